@@ -1,0 +1,103 @@
+// Registry of the API handlers that the area modules add.
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
+
+// "/shop/notice/info/{id}" or "/shop/notice/info/:id" -> matcher of the path's segments.
+function compile(pattern) {
+  const segments = pattern.split('/')
+  const names = []
+  const parts = segments.map((s) => {
+    const m = /^\{(\w+)\}$/.exec(s) ?? /^:(\w+)$/.exec(s)
+    if (m) {
+      names.push(m[1])
+      return null
+    }
+    return s
+  })
+  if (names.length === 0) return null
+  return (path) => {
+    const given = path.split('/')
+    if (given.length !== parts.length) return null
+    const params = {}
+    let n = 0
+    for (let i = 0; i < parts.length; i++) {
+      const want = parts[i]
+      const seg = given[i]
+      if (want === null) {
+        if (seg === '') return null
+        let value
+        try {
+          value = decodeURIComponent(seg)
+        } catch {
+          return null
+        }
+        params[names[n++]] = value
+      } else if (want !== seg) {
+        return null
+      }
+    }
+    return params
+  }
+}
+
+export function createApi() {
+  const exact = new Map() // path -> Map(method -> handler)
+  const patterns = [] // { pattern, match, handlers: Map(method -> handler) }
+  const protectedPrefixes = ['/p/']
+  const upgrades = [] // { prefix, handler }
+  const closers = []
+
+  function add(method, path, handler, owner) {
+    if (typeof path !== 'string' || !path.startsWith('/')) throw new Error(`${owner}: bad path ${path}`)
+    if (typeof handler !== 'function') throw new Error(`${owner}: handler of ${method} ${path} is not a function`)
+    const match = compile(path)
+    let handlers
+    if (match) {
+      let entry = patterns.find((p) => p.pattern === path)
+      if (!entry) {
+        entry = { pattern: path, match, handlers: new Map() }
+        patterns.push(entry)
+      }
+      handlers = entry.handlers
+    } else {
+      handlers = exact.get(path)
+      if (!handlers) {
+        handlers = new Map()
+        exact.set(path, handlers)
+      }
+    }
+    if (handlers.has(method)) throw new Error(`${owner}: ${method} ${path} is already registered`)
+    handlers.set(method, handler)
+  }
+
+  // What an area's register(api) receives.
+  function forArea(owner, context) {
+    const api = { ...context }
+    for (const m of METHODS) api[m.toLowerCase()] = (path, handler) => add(m, path, handler, owner)
+    api.protect = (prefix) => {
+      if (!protectedPrefixes.includes(prefix)) protectedPrefixes.push(prefix)
+    }
+    api.onUpgrade = (prefix, handler) => upgrades.push({ prefix, handler })
+    api.onClose = (fn) => closers.push(fn)
+    return api
+  }
+
+  // { handlers, params } for a path, or null when no area serves it.
+  function find(path) {
+    const handlers = exact.get(path)
+    if (handlers) return { handlers, params: {} }
+    for (const p of patterns) {
+      const params = p.match(path)
+      if (params) return { handlers: p.handlers, params }
+    }
+    return null
+  }
+
+  return {
+    forArea,
+    find,
+    isProtected: (path) => protectedPrefixes.some((prefix) => path.startsWith(prefix)),
+    upgradeFor: (path) => upgrades.find((u) => path.startsWith(u.prefix))?.handler ?? null,
+    closers,
+  }
+}

@@ -1,0 +1,105 @@
+// Request reading and answer writing for the API.
+
+export const MAX_BODY_BYTES = 1024 * 1024
+
+export class BodyTooLarge extends Error {}
+
+// Splits a request target into its path and query. The target is never resolved as an address,
+// so "//host/x" stays a path.
+export function splitTarget(target) {
+  const raw = String(target ?? '/')
+  const hash = raw.indexOf('#')
+  const noHash = hash >= 0 ? raw.slice(0, hash) : raw
+  const q = noHash.indexOf('?')
+  const path = q >= 0 ? noHash.slice(0, q) : noHash
+  const search = q >= 0 ? noHash.slice(q + 1) : ''
+  return { path: path || '/', query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+export function readBody(req, limit = MAX_BODY_BYTES) {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyTooLarge())
+      return
+    }
+    const chunks = []
+    let size = 0
+    let failed = false
+    req.on('data', (chunk) => {
+      if (failed) return
+      size += chunk.length
+      if (size > limit) {
+        failed = true
+        chunks.length = 0
+        reject(new BodyTooLarge())
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks))
+    })
+    req.on('error', (err) => {
+      if (!failed) {
+        failed = true
+        reject(err)
+      }
+    })
+  })
+}
+
+// JSON where the text is JSON (records, arrays, bare numbers, booleans), whatever the declared
+// type, so that a text body "7" or "[3,5]" reads as the value; form bodies become records; other
+// text stays text. An empty body is null.
+export function parseBody(text, contentType = '') {
+  if (text === '') return null
+  const type = String(contentType).split(';')[0].trim().toLowerCase()
+  if (type === 'application/x-www-form-urlencoded') {
+    return Object.fromEntries(new URLSearchParams(text))
+  }
+  if (type.startsWith('multipart/')) return null
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function isReply(value) {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  if (!Number.isInteger(value.status) || value.status < 100 || value.status > 599) return false
+  return Object.keys(value).every((k) => k === 'status' || k === 'body' || k === 'headers')
+}
+
+// Turns a handler's result into { status, headers, payload }.
+export function toAnswer(result) {
+  const reply = isReply(result) ? result : { status: 200, body: result }
+  const headers = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) }
+  const body = reply.body
+  let payload = ''
+  if (body === undefined || body === null) {
+    payload = ''
+  } else if (typeof body === 'string') {
+    payload = body
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8'
+  } else if (Buffer.isBuffer(body)) {
+    payload = body
+    headers['Content-Type'] ??= 'application/octet-stream'
+  } else {
+    payload = JSON.stringify(body)
+    headers['Content-Type'] ??= 'application/json; charset=utf-8'
+  }
+  return { status: reply.status, headers, payload }
+}
+
+export function send(res, status, body, extraHeaders = {}) {
+  const answer = toAnswer({ status, body, headers: extraHeaders })
+  writeAnswer(res, answer)
+}
+
+export function writeAnswer(res, { status, headers, payload }, head = false) {
+  const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8')
+  res.writeHead(status, { ...headers, 'Content-Length': buf.length, 'X-Content-Type-Options': 'nosniff' })
+  res.end(head ? undefined : buf)
+}

@@ -1,0 +1,209 @@
+// The mall's sample back-end: serves the built app, the sample pictures and the API that the
+// area modules in areas/ register.
+import http from 'node:http'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createApi } from './lib/api.js'
+import { systemClock } from './lib/clock.js'
+import { CACHE_IMMUTABLE, CACHE_REVALIDATE, CACHE_SHORT, fileInfo, resolveUnder, sendFile } from './lib/files.js'
+import { BodyTooLarge, parseBody, readBody, send, splitTarget, toAnswer, writeAnswer } from './lib/http.js'
+import { appRouteSet } from './lib/routes.js'
+import { createState, tokenFromHeader } from './lib/state.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const repoRoot = path.resolve(here, '..')
+
+export const HOME_MODES = ['decorated', 'builtin']
+
+// Picture addresses: /pic/ (picture host), /fixed/ (fixed picture host), /img/ (full addresses in data).
+const PICTURE_PREFIXES = ['/pic/', '/fixed/', '/img/']
+
+function looksLikeFile(urlPath) {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1)
+  return last.includes('.') || urlPath.startsWith('/assets/') || urlPath.startsWith('/static/')
+}
+
+async function loadAreas(areasDir, api, context) {
+  const files = readdirSync(areasDir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(areasDir, file)).href)
+    if (typeof mod.register !== 'function') throw new Error(`areas/${file} exports no register(api)`)
+    await mod.register(api.forArea(`areas/${file}`, context))
+  }
+}
+
+export async function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  distDir = path.join(repoRoot, 'dist'),
+  picturesDir = path.join(here, 'pictures'),
+  areasDir = path.join(here, 'areas'),
+  testMode = false,
+  clock = systemClock,
+  home = 'decorated',
+} = {}) {
+  if (!HOME_MODES.includes(home)) throw new Error(`home must be one of ${HOME_MODES.join(', ')}`)
+  const state = createState()
+  const settings = { testMode: Boolean(testMode), home, origin: '', picDomain: '', fixedPicDomain: '' }
+  const api = createApi()
+
+  let markReady
+  const ready = new Promise((resolve) => (markReady = resolve))
+
+  async function serveApp(req, res, urlPath) {
+    if (urlPath === '/' || appRouteSet.has(urlPath)) {
+      const index = path.join(distDir, 'index.html')
+      const info = await fileInfo(index)
+      if (!info) send(res, 503, 'The app is not built yet: run "npm run build".')
+      else await sendFile(req, res, index, info, CACHE_REVALIDATE)
+      return true
+    }
+    const pictureRoot = PICTURE_PREFIXES.find((p) => urlPath.startsWith(p))
+    if (pictureRoot) {
+      const file = resolveUnder(picturesDir, urlPath.slice(pictureRoot.length))
+      const info = await fileInfo(file)
+      if (info) await sendFile(req, res, file, info, CACHE_SHORT)
+      else send(res, 404, 'Not Found')
+      return true
+    }
+    const file = resolveUnder(distDir, urlPath)
+    const info = await fileInfo(file)
+    if (info) {
+      await sendFile(req, res, file, info, urlPath.startsWith('/assets/') ? CACHE_IMMUTABLE : CACHE_SHORT)
+      return true
+    }
+    if (looksLikeFile(urlPath)) {
+      send(res, 404, 'Not Found')
+      return true
+    }
+    return false
+  }
+
+  async function serveApi(req, res, urlPath, query, found) {
+    const method = req.method
+    const token = tokenFromHeader(req.headers.authorization)
+    const user = token ? state.userByToken(token) : null
+    if (!urlPath.startsWith('/__test__/')) {
+      const entry = {
+        at: clock.now(),
+        method,
+        path: urlPath,
+        locale: req.headers.locale ?? null,
+        authorization: req.headers.authorization !== undefined,
+        authorized: user !== null,
+        status: 0,
+      }
+      state.noteRequest(entry)
+      res.on('finish', () => (entry.status = res.statusCode))
+    }
+    if (api.isProtected(urlPath) && !user) return send(res, 401, 'Unauthorized')
+    if (!found) return send(res, 404, 'Not Found')
+    const handler = found.handlers.get(method)
+    if (!handler) return send(res, 405, 'Method Not Allowed', { Allow: [...found.handlers.keys()].join(', ') })
+
+    let buffer
+    try {
+      buffer = await readBody(req)
+    } catch (err) {
+      if (err instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large', { Connection: 'close' })
+      throw err
+    }
+    const rawBody = buffer.toString('utf8')
+    const apiReq = {
+      method,
+      path: urlPath,
+      params: found.params,
+      query,
+      body: parseBody(rawBody, req.headers['content-type']),
+      rawBody,
+      bodyBuffer: buffer,
+      headers: req.headers,
+      token: user ? token : null,
+      user,
+      state,
+      clock,
+      settings,
+    }
+    writeAnswer(res, toAnswer(await handler(apiReq)))
+  }
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      await ready
+      const { path: urlPath, query } = splitTarget(req.url)
+      const found = api.find(urlPath)
+      const isApi = found !== null || api.isProtected(urlPath) || urlPath.startsWith('/__test__/')
+      if (!isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+        if (await serveApp(req, res, urlPath)) return
+      }
+      await serveApi(req, res, urlPath, query, found)
+    } catch (err) {
+      console.error(`${req.method} ${splitTarget(req.url).path}:`, err)
+      if (!res.headersSent) send(res, 500, 'Internal Server Error')
+      else res.destroy()
+    }
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    const { path: urlPath } = splitTarget(req.url)
+    const handler = api.upgradeFor(urlPath)
+    if (handler) handler(req, socket, head)
+    else socket.destroy()
+  })
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const actualPort = server.address().port
+  const url = `http://localhost:${actualPort}`
+  settings.origin = url
+  settings.picDomain = `${url}/pic/`
+  settings.fixedPicDomain = `${url}/fixed/`
+
+  try {
+    await loadAreas(areasDir, api, { state, clock, settings, testMode: settings.testMode, server })
+  } catch (err) {
+    server.close()
+    throw err
+  }
+  markReady()
+
+  let closing = null
+  function close() {
+    closing ??= (async () => {
+      for (const fn of api.closers) await fn()
+      await new Promise((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+    })()
+    return closing
+  }
+
+  return { url, port: actualPort, close, state, settings, server }
+}
+
+const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
+
+if (isMain) {
+  const home = process.env.SAMPLE_HOME || 'decorated'
+  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT)
+  startServer({ port, testMode: process.env.SAMPLE_TEST_MODE === '1', home })
+    .then(({ port: actualPort, close }) => {
+      console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)
+      const stop = () => close().then(() => process.exit(0))
+      process.once('SIGINT', stop)
+      process.once('SIGTERM', stop)
+    })
+    .catch((err) => {
+      console.error(err.message)
+      process.exit(1)
+    })
+}
