@@ -1,0 +1,408 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startServer } from './server.js'
+import { appRoutes } from './lib/routes.js'
+import { fixedClock, formatServerDate } from './lib/clock.js'
+import { hashPassword, verifyPassword } from './lib/passwords.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+type Server = Awaited<ReturnType<typeof startServer>>
+
+const INDEX_HTML = '<!doctype html><title>app</title>'
+
+function makeFixture() {
+  const root = mkdtempSync(path.join(tmpdir(), 'sample-backend-'))
+  const dist = path.join(root, 'dist')
+  const pictures = path.join(root, 'pictures')
+  mkdirSync(path.join(dist, 'assets'), { recursive: true })
+  mkdirSync(path.join(dist, 'static/images'), { recursive: true })
+  mkdirSync(path.join(pictures, 'prod'), { recursive: true })
+  writeFileSync(path.join(dist, 'index.html'), INDEX_HTML)
+  writeFileSync(path.join(dist, 'assets/index-abc123.js'), `export const x = "${'y'.repeat(4000)}"\n`)
+  writeFileSync(path.join(dist, 'static/images/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(path.join(root, 'secret.txt'), 'outside')
+  writeFileSync(path.join(pictures, 'prod/p1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  return { root, dist, pictures }
+}
+
+async function signIn(server: Server, user = 'demo') {
+  const res = await fetch(`${server.url}/__test__/token?user=${user}`)
+  expect(res.status).toBe(200)
+  return (await res.json()) as { token: string; access_token: string; userId: string; enabled: boolean }
+}
+
+describe('sample back-end', () => {
+  let fx: ReturnType<typeof makeFixture>
+  let server: Server
+  const clock = fixedClock(new Date(2027, 0, 5, 3, 4, 5).getTime())
+
+  beforeAll(async () => {
+    fx = makeFixture()
+    server = await startServer({ port: 0, distDir: fx.dist, picturesDir: fx.pictures, testMode: true, clock })
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(fx.root, { recursive: true, force: true })
+  })
+
+  describe('the app', () => {
+    it('keeps the 109 route paths of the route table', () => {
+      expect(appRoutes).toHaveLength(109)
+      expect(new Set(appRoutes).size).toBe(109)
+      expect(appRoutes[0]).toBe('/pages/index/index')
+      expect(appRoutes[53]).toBe('/components/popCoupon/popCoupon')
+      expect(appRoutes[108]).toBe('/packageDistributorUpgrade/pages/logout/logout')
+      expect(appRoutes.every((r) => /^\/[\w-]+(\/[\w-]+)+$/.test(r))).toBe(true)
+    })
+
+    it('answers the app page for "/" and every route path', async () => {
+      for (const route of ['/', ...appRoutes]) {
+        const res = await fetch(`${server.url}${route}?prodid=7`)
+        expect(res.status, route).toBe(200)
+        expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+        expect(res.headers.get('cache-control')).toBe('no-cache')
+        expect(await res.text()).toBe(INDEX_HTML)
+      }
+    })
+
+    it.each([
+      ['/assets/index-missing.js'],
+      ['/static/images/missing.png'],
+      ['/pages/prod/prod/extra'],
+      ['/pages/nothing/nothing'],
+      ['/img/prod/missing.png'],
+      ['/%2e%2e/secret.txt'],
+      ['/img/%2e%2e/%2e%2e/secret.txt'],
+      ['/assets/..%2f..%2fsecret.txt'],
+    ])('answers %s with 404, never the app page', async (p) => {
+      const res = await fetch(`${server.url}${p}`)
+      expect(res.status).toBe(404)
+      expect(await res.text()).not.toContain('<title>app')
+    })
+
+    it('long-caches hashed assets and compresses text files', async () => {
+      const res = await fetch(`${server.url}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip' } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+      expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+      expect(res.headers.get('content-encoding')).toBe('gzip')
+      expect(await res.text()).toContain('export const x')
+
+      const svg = await fetch(`${server.url}/static/images/logo.svg`)
+      expect(svg.headers.get('content-type')).toBe('image/svg+xml')
+      expect(svg.headers.get('cache-control')).not.toContain('immutable')
+    })
+
+    it('revalidates with the file tag', async () => {
+      const first = await fetch(`${server.url}/pages/user/user`)
+      const etag = first.headers.get('etag')
+      expect(etag).toBeTruthy()
+      const again = await fetch(`${server.url}/pages/user/user`, { headers: { 'if-none-match': etag! } })
+      expect(again.status).toBe(304)
+    })
+
+    it.each(['/pic/prod/p1.png', '/fixed/prod/p1.png', '/img/prod/p1.png'])('serves the pictures at %s', async (p) => {
+      const res = await fetch(`${server.url}${p}`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(path.join(fx.pictures, 'prod/p1.png')))
+    })
+
+    it('names the picture hosts in its settings', () => {
+      expect(server.settings.picDomain).toBe(`${server.url}/pic/`)
+      expect(server.settings.fixedPicDomain).toBe(`${server.url}/fixed/`)
+      expect(server.settings.home).toBe('decorated')
+    })
+  })
+
+  describe('sign-in', () => {
+    it('answers paths under /p/ with 401 unless the header is "bearer" and an issued token', async () => {
+      const { access_token } = await signIn(server)
+      const cases: [string | undefined, number][] = [
+        [undefined, 401],
+        ['', 401],
+        ['bearer', 401],
+        ['bearernot-issued', 401],
+        [`Bearer${access_token}`, 401],
+        [`bearer ${access_token}`, 401],
+        [access_token, 401],
+        [`bearer${access_token}`, 200],
+      ]
+      for (const [authorization, status] of cases) {
+        const headers: Record<string, string> = authorization === undefined ? {} : { authorization }
+        const res = await fetch(`${server.url}/p/shopCart/prodCount`, { headers })
+        expect(res.status, String(authorization)).toBe(status)
+        if (status === 401) expect(await res.text()).toBe('Unauthorized')
+      }
+    })
+
+    it('refuses unknown paths under /p/ before telling they do not exist', async () => {
+      const { token } = await signIn(server)
+      expect((await fetch(`${server.url}/p/nothing/here`)).status).toBe(401)
+      expect((await fetch(`${server.url}/p/nothing/here`, { headers: { authorization: token } })).status).toBe(404)
+    })
+
+    it('counts the items of the signed-in user\'s basket', async () => {
+      const { token, userId } = await signIn(server)
+      const count = async () => {
+        const res = await fetch(`${server.url}/p/shopCart/prodCount`, { headers: { authorization: token } })
+        return res.text()
+      }
+      expect(await count()).toBe('0')
+      server.state.baskets[userId] = [{ prodCount: 2 }, { prodCount: 148 }]
+      expect(await count()).toBe('150')
+      server.state.baskets[userId] = []
+      expect(await count()).toBe('0')
+    })
+
+    it('revokes the token at sign-out', async () => {
+      const { token } = await signIn(server)
+      const headers = { authorization: token }
+      expect((await fetch(`${server.url}/p/logout`, { headers })).status).toBe(200)
+      expect((await fetch(`${server.url}/p/shopCart/prodCount`, { headers })).status).toBe(401)
+      expect((await fetch(`${server.url}/p/logout`, { headers })).status).toBe(401)
+    })
+
+    it('issues test logins only for known users', async () => {
+      const login = await signIn(server, 'u-demo')
+      expect(login).toMatchObject({ userId: 'u-demo', enabled: true, nickName: 'Demo', pic: '/img/avatar/a1.png' })
+      expect(login.token).toBe(`bearer${login.access_token}`)
+      expect((await fetch(`${server.url}/__test__/token?user=nobody`)).status).toBe(404)
+    })
+  })
+
+  describe('API', () => {
+    it('answers unknown paths with 404', async () => {
+      for (const [method, p] of [['GET', '/prod/unknown'], ['POST', '/unknown'], ['PUT', '/pages/prod/prod']]) {
+        const res = await fetch(`${server.url}${p}`, { method })
+        expect(res.status, `${method} ${p}`).toBe(404)
+        expect(await res.text()).toBe('Not Found')
+      }
+    })
+
+    it('keeps page-flow records with the headers noted and answers with an empty body', async () => {
+      await fetch(`${server.url}/__test__/flowLogs`, { method: 'DELETE' })
+      const { token } = await signIn(server)
+      const record = { pageId: 5, bizData: 12, bizType: 1, step: 3, systemType: 5, uuid: 'a', uuidSession: 'b', visitType: 1 }
+      const res = await fetch(`${server.url}/flowAnalysisLog`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', locale: 'en' },
+        body: JSON.stringify(record),
+      })
+      expect(res.status).toBe(200)
+      expect(await res.text()).toBe('')
+      await fetch(`${server.url}/flowAnalysisLog`, {
+        method: 'POST',
+        headers: { locale: 'zh_CN', authorization: token },
+        body: JSON.stringify({ pageId: 1 }),
+      })
+      const logs = await (await fetch(`${server.url}/__test__/flowLogs`)).json()
+      expect(logs).toEqual([
+        { at: clock.now(), record, locale: 'en', authorization: false },
+        { at: clock.now(), record: { pageId: 1 }, locale: 'zh_CN', authorization: true },
+      ])
+      await fetch(`${server.url}/__test__/flowLogs`, { method: 'DELETE' })
+      expect(await (await fetch(`${server.url}/__test__/flowLogs`)).json()).toEqual([])
+    })
+
+    it('keeps tap records', async () => {
+      const res = await fetch(`${server.url}/tapLog`, { method: 'POST', body: JSON.stringify({ visitType: 3 }) })
+      expect(res.status).toBe(200)
+      const logs = await (await fetch(`${server.url}/__test__/tapLogs`)).json()
+      expect(logs.at(-1)).toMatchObject({ record: { visitType: 3 }, locale: null, authorization: false })
+      expect((await fetch(`${server.url}/tapLog`, { method: 'POST', body: '7' })).status).toBe(400)
+    })
+
+    it('notes the locale and Authorization of every API call, but not of files and test hooks', async () => {
+      await fetch(`${server.url}/__test__/requests`, { method: 'DELETE' })
+      const { token } = await signIn(server)
+      await fetch(`${server.url}/p/shopCart/prodCount`, { headers: { locale: 'en', authorization: token } })
+      await fetch(`${server.url}/flowAnalysisLog`, { method: 'POST', headers: { locale: 'zh_CN' }, body: '{}' })
+      await fetch(`${server.url}/prod/unknown?prodId=1`)
+      await fetch(`${server.url}/pages/prod/prod`)
+      await fetch(`${server.url}/assets/index-abc123.js`)
+      const log = await (await fetch(`${server.url}/__test__/requests`)).json()
+      expect(log).toEqual([
+        { at: clock.now(), method: 'GET', path: '/p/shopCart/prodCount', locale: 'en', authorization: true, authorized: true, status: 200 },
+        { at: clock.now(), method: 'POST', path: '/flowAnalysisLog', locale: 'zh_CN', authorization: false, authorized: false, status: 200 },
+        { at: clock.now(), method: 'GET', path: '/prod/unknown', locale: null, authorization: false, authorized: false, status: 404 },
+      ])
+      expect(JSON.stringify(log)).not.toContain(token.slice(6))
+    })
+
+    it('keeps only the last 500 calls', async () => {
+      await fetch(`${server.url}/__test__/requests`, { method: 'DELETE' })
+      await Promise.all(Array.from({ length: 510 }, (_, i) => fetch(`${server.url}/n/${i}`)))
+      const log: { path: string }[] = await (await fetch(`${server.url}/__test__/requests`)).json()
+      expect(log).toHaveLength(500)
+    })
+  })
+
+  it('offers no test hooks outside test mode', async () => {
+    const plain = await startServer({ port: 0, distDir: fx.dist, picturesDir: fx.pictures })
+    try {
+      for (const p of ['/__test__/token?user=demo', '/__test__/requests', '/__test__/flowLogs', '/__test__/tapLogs']) {
+        expect((await fetch(`${plain.url}${p}`)).status, p).toBe(404)
+      }
+      expect((await fetch(`${plain.url}/flowAnalysisLog`, { method: 'POST', body: '{}' })).status).toBe(200)
+    } finally {
+      await plain.close()
+    }
+  })
+})
+
+describe('area modules', () => {
+  let root: string
+  let server: Server
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'sample-areas-'))
+    const areas = path.join(root, 'areas')
+    mkdirSync(areas)
+    writeFileSync(
+      path.join(areas, 'echo.js'),
+      `export function register(api) {
+        const echo = (req) => ({ method: req.method, body: req.body, raw: req.rawBody, query: req.query, params: req.params, user: req.user && req.user.userId })
+        api.get('/echo', echo)
+        api.post('/echo', echo)
+        api.put('/echo', echo)
+        api.delete('/echo', echo)
+        api.get('/shop/notice/info/{id}', echo)
+        api.get('/order/:orderNumber/line/:line', echo)
+        api.get('/text', () => 'plain words')
+        api.get('/number', () => 0)
+        api.get('/teapot', () => ({ status: 418, body: { msg: 'short and stout' } }))
+        api.get('/boom', () => { throw new Error('boom') })
+        api.get('/late', async (req) => req.settings.home)
+      }`,
+    )
+    writeFileSync(path.join(areas, 'notes.txt'), 'not an area')
+    server = await startServer({ port: 0, distDir: path.join(root, 'dist'), areasDir: areas, home: 'builtin' })
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  const call = async (p: string, init?: RequestInit) => {
+    const res = await fetch(`${server.url}${p}`, init)
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() }
+  }
+
+  it.each([
+    ['a JSON record', 'application/json', '{"a":1}', { a: 1 }],
+    ['a bare array as text', 'text/plain;charset=UTF-8', '[3,5]', [3, 5]],
+    ['a bare number as text', 'text/plain;charset=UTF-8', '7', 7],
+    ['a bare number as JSON', 'application/json', '7', 7],
+    ['a message text', 'text/plain', 'hello there', 'hello there'],
+    ['a text declared as JSON', 'application/json', 'not json', 'not json'],
+    ['a form', 'application/x-www-form-urlencoded', 'a=1&b=x%20y', { a: '1', b: 'x y' }],
+    ['nothing', 'application/json', '', null],
+  ])('reads %s', async (_, type, body, expected) => {
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      const res = await call('/echo', { method, headers: { 'content-type': type }, body })
+      expect(res.status).toBe(200)
+      expect(JSON.parse(res.text)).toMatchObject({ method, body: expected, raw: body })
+    }
+  })
+
+  it('reads GET data from the query', async () => {
+    const res = await call('/echo?current=1&size=20&name=%E5%95%86')
+    expect(JSON.parse(res.text).query).toEqual({ current: '1', size: '20', name: '商' })
+  })
+
+  it('matches path parameters in both forms', async () => {
+    expect(JSON.parse((await call('/shop/notice/info/42')).text).params).toEqual({ id: '42' })
+    expect(JSON.parse((await call('/order/A%2F1/line/3')).text).params).toEqual({ orderNumber: 'A/1', line: '3' })
+    expect((await call('/shop/notice/info/')).status).toBe(404)
+    expect((await call('/shop/notice/info/1/2')).status).toBe(404)
+  })
+
+  it('turns results into answers', async () => {
+    expect(await call('/text')).toEqual({ status: 200, type: 'text/plain; charset=utf-8', text: 'plain words' })
+    expect(await call('/number')).toEqual({ status: 200, type: 'application/json; charset=utf-8', text: '0' })
+    expect(await call('/teapot')).toEqual({ status: 418, type: 'application/json; charset=utf-8', text: '{"msg":"short and stout"}' })
+    expect(await call('/late')).toMatchObject({ status: 200, text: 'builtin' })
+    expect(await call('/echo', { method: 'PATCH' })).toMatchObject({ status: 405 })
+  })
+
+  it('answers a failing handler with 500', async () => {
+    const error = console.error
+    console.error = () => {}
+    try {
+      expect(await call('/boom')).toMatchObject({ status: 500, text: 'Internal Server Error' })
+    } finally {
+      console.error = error
+    }
+  })
+
+  it('refuses bodies above 1 MB with 413', async () => {
+    const big = 'x'.repeat(1024 * 1024 + 1)
+    expect((await call('/echo', { method: 'POST', body: big })).status).toBe(413)
+    expect((await call('/echo', { method: 'POST', body: 'x'.repeat(1024 * 1024) })).status).toBe(200)
+  })
+
+  it('loads only the area files and does not serve the seed areas', async () => {
+    expect((await call('/flowAnalysisLog', { method: 'POST', body: '{}' })).status).toBe(404)
+  })
+
+  it('refuses a path that two areas register', async () => {
+    const dir = mkdtempSync(path.join(root, 'dup-'))
+    writeFileSync(path.join(dir, 'a.js'), `export function register(api) { api.get('/x', () => 1) }`)
+    writeFileSync(path.join(dir, 'b.js'), `export function register(api) { api.get('/x', () => 2) }`)
+    await expect(startServer({ port: 0, areasDir: dir })).rejects.toThrow('areas/b.js: GET /x is already registered')
+  })
+})
+
+describe('passwords and dates', () => {
+  it('keeps salted hashes only', () => {
+    const users = JSON.parse(readFileSync(path.join(here, 'data/users.json'), 'utf8'))
+    const demo = users.find((u: { userName: string }) => u.userName === 'demo')
+    expect(demo).toMatchObject({ userId: 'u-demo', mobile: '13800138000', nickName: 'Demo', pic: '/img/avatar/a1.png' })
+    expect(JSON.stringify(users)).not.toContain('demo123456')
+    expect(verifyPassword('demo123456', demo.passwordHash)).toBe(true)
+    expect(verifyPassword('demo1234567', demo.passwordHash)).toBe(false)
+
+    const a = hashPassword('secret')
+    expect(a).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/)
+    expect(hashPassword('secret')).not.toBe(a)
+    expect(verifyPassword('secret', a)).toBe(true)
+    for (const bad of ['', 'scrypt$$', 'plain', 'md5$00$11', a.slice(0, -2)]) expect(verifyPassword('secret', bad)).toBe(false)
+  })
+
+  it('formats server dates in local time', () => {
+    expect(formatServerDate(new Date(2027, 0, 5, 3, 4, 5).getTime())).toBe('2027-01-05 03:04:05')
+    expect(formatServerDate(new Date(2026, 11, 31, 23, 59, 59).getTime())).toBe('2026-12-31 23:59:59')
+  })
+})
+
+describe('command line', () => {
+  it('starts on PORT and tells where', async () => {
+    const child = spawn(process.execPath, [path.join(here, 'server.js')], {
+      env: { ...process.env, PORT: '0', SAMPLE_TEST_MODE: '1', SAMPLE_HOME: 'builtin' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        child.stdout.on('data', (d) => {
+          out += d
+          if (out.includes('\n')) resolve(out.trim())
+        })
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)))
+      })
+      const m = /^Mall sample back-end and app on (http:\/\/localhost:\d+)$/.exec(line)
+      expect(m).not.toBeNull()
+      const res = await fetch(`${m![1]}/__test__/token?user=demo`)
+      expect(res.status).toBe(200)
+    } finally {
+      child.kill('SIGTERM')
+    }
+  })
+})
