@@ -282,11 +282,23 @@ describe('area modules', () => {
         api.get('/late', async (req) => req.settings.home)
       }`,
     )
+    writeFileSync(
+      path.join(areas, 'socket.js'),
+      `import { createRequire } from 'node:module'
+      const { WebSocketServer } = createRequire(${JSON.stringify(path.join(here, 'server.js'))})('ws')
+      export function register(api) {
+        const wss = new WebSocketServer({ noServer: true })
+        api.onUpgrade('/sock/', (req, socket, head) =>
+          wss.handleUpgrade(req, socket, head, (ws) => ws.on('message', (m) => ws.send('echo ' + m))))
+        api.onClose(() => { api.state.closed = true })
+      }`,
+    )
     writeFileSync(path.join(areas, 'notes.txt'), 'not an area')
     server = await startServer({ port: 0, distDir: path.join(root, 'dist'), areasDir: areas, home: 'builtin' })
   })
   afterAll(async () => {
     await server.close()
+    expect(server.state.closed).toBe(true)
     rmSync(root, { recursive: true, force: true })
   })
 
@@ -346,6 +358,20 @@ describe('area modules', () => {
     const big = 'x'.repeat(1024 * 1024 + 1)
     expect((await call('/echo', { method: 'POST', body: big })).status).toBe(413)
     expect((await call('/echo', { method: 'POST', body: 'x'.repeat(1024 * 1024) })).status).toBe(200)
+  })
+
+  it('hands socket upgrades to the area that takes them', async () => {
+    const { WebSocket } = await import('ws')
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/sock/abc`)
+    const answer = await new Promise<string>((resolve, reject) => {
+      ws.on('open', () => ws.send('hi'))
+      ws.on('message', (m) => resolve(String(m)))
+      ws.on('error', reject)
+    })
+    ws.close()
+    expect(answer).toBe('echo hi')
+    const refused = new WebSocket(`${server.url.replace('http', 'ws')}/other`)
+    await expect(new Promise((_, reject) => refused.on('error', reject))).rejects.toThrow()
   })
 
   it('loads only the area files and does not serve the seed areas', async () => {

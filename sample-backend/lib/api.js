@@ -1,4 +1,17 @@
 // Registry of the API handlers that the area modules add.
+//
+// Each file in areas/ exports register(api), called once at start-up (files in sorted order) with
+//   api.get / api.post / api.put / api.delete (path, handler)
+//       path: "/shop/notice/info/{id}" or "/order/:orderNumber"; the values arrive in req.params
+//   api.protect(prefix)        paths under prefix need a signed-in user, like "/p/"
+//   api.onUpgrade(prefix, fn)  fn(req, socket, head) takes socket upgrades under prefix
+//   api.onClose(fn)            fn() runs when the server closes
+//   api.state, api.clock, api.settings, api.testMode, api.server
+// handler(req) may be async; req = { method, path, params, query, body, rawBody, bodyBuffer,
+//   headers, token, user, state, clock, settings }. It returns { status, body, headers? } or a
+//   plain value (200). A body that is text goes out as text/plain, any other value as JSON,
+//   undefined/null as an empty body. To answer a record whose only fields are status, body and
+//   headers, wrap it: { status: 200, body: record }.
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 
