@@ -1,0 +1,355 @@
+// Shared helpers of the screens and shared modules: dates and countdowns, input checks,
+// rich-text preparation, call limiting, coordinates, the tab bar, analytics ids and events,
+// the login gate and reading the web address.
+import {
+  clearTabBadge,
+  copyText,
+  hideBusy,
+  netRequest,
+  openPage,
+  pageStack,
+  setTabText,
+  storageGet,
+  storageSet,
+} from '@/platform'
+import { decodeValue } from '@/platform/shell/address'
+import { domain } from '@/config/settings'
+import { currentLocale, translateKey } from '@/locale'
+import type { LatLng, PageInfo } from '@/types/common'
+import type { LoginResult } from '@/types/login'
+import { pageBiz, pageIds } from './pageInfo'
+
+// ---- login state readers ------------------------------------------------------------------
+
+/** The stored login result, or null when none is stored. */
+export function storedLoginResult(): LoginResult | null {
+  let v: unknown = storageGet('loginResult')
+  if (typeof v === 'string' && v) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return v && typeof v === 'object' ? (v as LoginResult) : null
+}
+
+/** A signed-in, bound user: the stored login result carries a `userId`. */
+export function isSignedIn(): boolean {
+  return !!storedLoginResult()?.userId
+}
+
+/** A non-empty token is stored. */
+export function hasToken(): boolean {
+  return !!storageGet('token')
+}
+
+/** The top screen's full path with query, or "" without screens. */
+function currentFullPath(): string {
+  const stack = pageStack()
+  return stack[stack.length - 1]?.fullPath ?? ''
+}
+
+/** Remembers the current screen as the place to come back to after a login. */
+export function rememberRouteForLogin(): void {
+  const path = currentFullPath()
+  if (path) storageSet('routeUrlAfterLogin', path)
+}
+
+/**
+ * The login gate: runs the action for a signed-in user, otherwise opens the account login
+ * (the action is dropped). The current screen is remembered in either case.
+ */
+export function checkAuthInfo(action: () => void): void {
+  hideBusy()
+  rememberRouteForLogin()
+  if (isSignedIn()) action()
+  else openPage('/pages/accountLogin/accountLogin')
+}
+
+// ---- dates and countdowns -------------------------------------------------------------------
+
+const serverDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** A server date-time text "YYYY-MM-DD hh:mm:ss", read as the phone's local time, in ms. */
+export function dateToTimestamp(text: string | number | null | undefined): number {
+  if (typeof text === 'number') return text
+  if (!text) return NaN
+  const s = String(text).trim()
+  const m = serverDate.exec(s)
+  if (m) {
+    return new Date(
+      Number(m[1]),
+      Number(m[2]) - 1,
+      Number(m[3]),
+      Number(m[4] ?? 0),
+      Number(m[5] ?? 0),
+      Number(m[6] ?? 0),
+    ).getTime()
+  }
+  return new Date(s.replace(/-/g, '/')).getTime()
+}
+
+export interface Countdown {
+  /** Whole days left. */
+  day: string
+  /** Hours beyond the whole days, two digits. */
+  hou: string
+  min: string
+  sec: string
+  /** 0 once the target moment has been reached. */
+  signs: number
+}
+
+const two = (n: number): string => (n < 10 ? '0' + n : String(n))
+
+/** The time left from now to target (both in ms), split for a countdown. */
+export function endOfStartTime(now: number, target: number): Countdown {
+  const left = Math.floor((target - now) / 1000)
+  if (!(left > 0)) return { day: '0', hou: '00', min: '00', sec: '00', signs: 0 }
+  const day = Math.floor(left / 86400)
+  const hou = Math.floor((left % 86400) / 3600)
+  const min = Math.floor((left % 3600) / 60)
+  const sec = left % 60
+  return { day: String(day), hou: two(hou), min: two(min), sec: two(sec), signs: 1 }
+}
+
+/**
+ * Formats a time in ms by a pattern of the tokens M (month), D (day), h (hour) and m (minute);
+ * hours and minutes get two digits, other characters stay.
+ */
+export function tsToDate(ms: number, pattern: string): string {
+  const d = new Date(ms)
+  return pattern.replace(/[MDhm]/g, (t) => {
+    switch (t) {
+      case 'M':
+        return String(d.getMonth() + 1)
+      case 'D':
+        return String(d.getDate())
+      case 'h':
+        return two(d.getHours())
+      default:
+        return two(d.getMinutes())
+    }
+  })
+}
+
+// ---- input checks ---------------------------------------------------------------------------
+
+/** An 11-digit mobile number starting with 1 and a second digit of 3 to 9. */
+export function checkPhoneNumber(text: string): boolean {
+  return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text)
+}
+
+/** An account name of 4 to 16 letters, digits and underscores. */
+export function checkUserName(text: string): boolean {
+  return typeof text === 'string' && /^[A-Za-z0-9_]{4,16}$/.test(text)
+}
+
+function validDate(y: number, m: number, d: number): boolean {
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+}
+
+const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const idCheckDigits = '10X98765432'
+
+/** An identity-card number: 18 characters with a valid birth date and check digit, or the old 15 digits. */
+export function checkIDCard(text: string): boolean {
+  if (typeof text !== 'string') return false
+  if (/^\d{15}$/.test(text)) {
+    return validDate(1900 + Number(text.slice(6, 8)), Number(text.slice(8, 10)), Number(text.slice(10, 12)))
+  }
+  if (!/^\d{17}[\dXx]$/.test(text)) return false
+  if (!validDate(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)))) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(text[i]) * idWeights[i]!
+  return idCheckDigits[sum % 11] === text[17]!.toUpperCase()
+}
+
+// ---- rich text ------------------------------------------------------------------------------
+
+/**
+ * Prepares server HTML for the rich-text view: pictures fit the screen width. The view
+ * sanitises what it draws; this only adjusts the layout.
+ */
+export function formatHtml(html: string | null | undefined): string {
+  if (typeof html !== 'string' || !html) return ''
+  return html.replace(/<img\b/gi, '<img style="max-width:100%;height:auto;display:block;"')
+}
+
+// ---- call limiting --------------------------------------------------------------------------
+
+/** Runs the first call of a burst at once and drops the calls that follow it less than `wait` ms apart. */
+export function debounce<T extends (this: any, ...args: any[]) => unknown>(
+  fn: T,
+  wait: number,
+): (this: ThisParameterType<T>, ...args: Parameters<T>) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return function (this: ThisParameterType<T>, ...args: Parameters<T>) {
+    const idle = timer === undefined
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+    }, wait)
+    if (idle) fn.apply(this, args)
+  }
+}
+
+/** Runs at most one call per `wait` ms (the first), ignoring the calls in between. */
+export function throttle<T extends (this: any, ...args: any[]) => unknown>(
+  fn: T,
+  wait: number,
+): (this: ThisParameterType<T>, ...args: Parameters<T>) => void {
+  let last = -Infinity
+  return function (this: ThisParameterType<T>, ...args: Parameters<T>) {
+    const now = Date.now()
+    if (now - last < wait) return
+    last = now
+    fn.apply(this, args)
+  }
+}
+
+// ---- coordinates ----------------------------------------------------------------------------
+
+const X_PI = (Math.PI * 3000) / 180
+
+/** GCJ-02 to BD-09, the system of the station points the back-end measures against. */
+export function locationConversions(pos: LatLng): LatLng {
+  const x = pos.longitude
+  const y = pos.latitude
+  const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI)
+  const theta = Math.atan2(y, x) + 0.000003 * Math.cos(x * X_PI)
+  return { latitude: z * Math.sin(theta) + 0.006, longitude: z * Math.cos(theta) + 0.0065 }
+}
+
+// ---- tab bar --------------------------------------------------------------------------------
+
+const tabWords = ['homepage', 'classification', 'cart', 'myself'] as const
+
+/** Writes the four tab texts in the current language. */
+export function transTabbar(): void {
+  tabWords.forEach((key, i) => setTabText(i, translateKey('index.' + key)))
+}
+
+/** Removes the basket tab's badge. */
+export function removeTabBadge(): void {
+  clearTabBadge(2)
+}
+
+// ---- analytics ------------------------------------------------------------------------------
+
+/** A new random identity text (UUID form). */
+export function getUuid(): string {
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  const b = new Uint8Array(16)
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(b)
+  else for (let i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256)
+  b[6] = (b[6]! & 0x0f) | 0x40
+  b[8] = (b[8]! & 0x3f) | 0x80
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+}
+
+/** The page id and business data of a navigation target; a falsy `pageId` is not logged. */
+export function getPageInfo(route: { path: string; query?: Record<string, unknown> }): PageInfo {
+  const pageId = pageIds.get(route.path) ?? 0
+  const biz = pageBiz.get(route.path)
+  const info: PageInfo = { pageId }
+  if (biz) {
+    info.bizType = biz.bizType
+    const v = route.query?.[biz.key]
+    if (v !== undefined && v !== null && v !== '') info.bizData = String(v)
+  }
+  return info
+}
+
+function storedFlowRecord(): Record<string, unknown> {
+  let v: unknown = storageGet('flowAnalysisLogDto')
+  if (typeof v === 'string' && v) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return {}
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {}
+}
+
+const ignore = (): void => {}
+
+/**
+ * Records an event in the context of the stored page-flow record: 3 or nothing for a tap,
+ * 4 with a count for a basket addition, 2 with order numbers for a pay tap, and the order
+ * numbers with `isPayed` for a paid order. Sent in the background; nothing is ever shown.
+ */
+export function tapLog(
+  kind?: number | string | null,
+  orderNumbers?: string | null,
+  isPayed?: boolean | null,
+  count?: number | string | null,
+): void {
+  const k = kind === undefined || kind === null || kind === '' ? (isPayed ? null : 3) : Number(kind)
+  const record: Record<string, unknown> = {
+    ...storedFlowRecord(),
+    kind: k,
+    visitType: k,
+    orderNumbers: orderNumbers || null,
+    isPayed: !!isPayed,
+    count: count === undefined || count === null || count === '' ? null : Number(count),
+    time: Date.now(),
+  }
+  try {
+    const task = netRequest({
+      url: domain + '/tapLog',
+      method: 'POST',
+      header: { locale: storageGet('lang') || 'zh_CN' },
+      data: record,
+      dataType: 'json',
+      responseType: 'text',
+    })
+    task.result.then(ignore, ignore)
+  } catch {
+    // analytics never disturbs the screen
+  }
+}
+
+// ---- web address ----------------------------------------------------------------------------
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/**
+ * A parameter of the web address (web build): its decoded value, or "" when absent or empty.
+ * A value that does not decode is returned as it came.
+ */
+export function getUrlKey(name: string, address?: string): string {
+  const href = address ?? (typeof location !== 'undefined' ? location.href : '')
+  const m = new RegExp('[?&]' + escapeRegExp(name) + '=([^&;#]+?)(&|#|;|$)').exec(href)
+  const raw = m?.[1] ?? ''
+  return raw ? decodeValue(raw) : ''
+}
+
+// ---- clipboard ------------------------------------------------------------------------------
+
+const clipboardTexts = {
+  zh_CN: { ok: '复制成功', fail: '复制失败' },
+  en: { ok: 'Copied', fail: 'Copy failed' },
+}
+
+export interface CopyOptions {
+  content: string
+  success?: (text: string) => void
+  error?: (text: string) => void
+}
+
+/** Puts `content` on the clipboard, then reports a confirmation or a failure text. */
+export function copyToClipboard(opts: CopyOptions): void {
+  const texts = clipboardTexts[currentLocale()] ?? clipboardTexts.zh_CN
+  copyText(String(opts.content ?? '')).then(
+    (out) => (out.ok ? opts.success?.(texts.ok) : opts.error?.(texts.fail)),
+    () => opts.error?.(texts.fail),
+  )
+}
