@@ -1,0 +1,97 @@
+// Starts the sample back-end (serving the built app) on a free port and Chromium as a touch
+// phone, for the browser tests.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { startServer } from '../sample-backend/server.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const artifacts = path.join(here, '..', '.e2e-artifacts')
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH')
+}
+
+/**
+ * @param {{ home?: 'decorated' | 'builtin' }} [opts]
+ */
+export async function startApp(opts = {}) {
+  const server = await startServer({ port: 0, testMode: true, home: opts.home ?? 'decorated' })
+  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'mall-e2e-'))
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const contexts = []
+  return {
+    url: server.url,
+    server,
+    browser,
+    /**
+     * A phone-sized touch page; `storage` is written into localStorage (as JSON texts) before
+     * the app starts.
+     * @param {{ storage?: Record<string, unknown> }} [o]
+     */
+    async newPage(o = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        timezoneId: 'Asia/Shanghai',
+        locale: 'zh-CN',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      })
+      contexts.push(context)
+      const entries = Object.entries(o.storage ?? { lang: 'zh_CN' })
+      await context.addInitScript((pairs) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of pairs) localStorage.setItem(k, JSON.stringify(v))
+      }, entries)
+      const page = await context.newPage()
+      page.on('pageerror', (err) => console.error('[page error]', err.message))
+      return page
+    },
+    async screenshot(page, name) {
+      mkdirSync(artifacts, { recursive: true })
+      await page.screenshot({ path: path.join(artifacts, name + '.png') })
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {})
+      await browser.close().catch(() => {})
+      await server.close()
+      rmSync(userDataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Waits until the app has left its start screen. */
+export async function appReady(page) {
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 15000 })
+}
+
+export function exists(p) {
+  return existsSync(p)
+}

@@ -1,0 +1,44 @@
+// Builds the app root in the order of the start-up sequence; main.ts and the screen tests
+// both use it, each with its own platform.
+import { createApp, type App } from 'vue'
+import { createPinia } from 'pinia'
+import { Locale } from 'vant'
+import enUS from 'vant/es/locale/lang/en-US'
+import { createTranslator, currentCatalogue, i18nMsg } from '@/locale'
+import { storageGet, storageSet, systemInfoAsync } from '@/platform'
+import { pageMixin } from '@/platform/shell/pageMixin'
+import Shell from '@/platform/shell/Shell.vue'
+import { createRouter } from '@/router'
+import { useStore } from '@/store'
+import { applySetData } from '@/utils/setData'
+
+/** First run: store the system's language for the next start; this run stays in zh_CN. */
+export function chooseFirstLanguage(): void {
+  if (storageGet('lang')) return
+  void systemInfoAsync().then((info) => {
+    if (!info.ok) return
+    storageSet('lang', info.language.includes('zh') ? 'zh_CN' : 'en')
+  })
+}
+
+export function createMallApp(): App {
+  const app = createApp(Shell)
+  // The store is created and installed before the router module runs.
+  const pinia = createPinia()
+  app.use(pinia)
+  useStore(pinia)
+  const router = createRouter()
+  app.config.globalProperties.$router = router
+  app.config.globalProperties.$store = useStore(pinia)
+  app.mixin(pageMixin)
+  app.config.globalProperties.setData = function (this: { $data: Record<string, unknown> }, map: Record<string, unknown>, next?: () => void) {
+    applySetData(this.$data, map, next)
+  }
+  chooseFirstLanguage()
+  const stored = storageGet('lang')
+  const translator = createTranslator(stored === 'en' ? 'en' : 'zh_CN')
+  Object.defineProperty(app.config.globalProperties, 'i18n', { get: currentCatalogue })
+  app.config.globalProperties.$i18nMsg = i18nMsg
+  if (translator.locale === 'en') Locale.use('en-US', enUS)
+  return app
+}

@@ -1,0 +1,310 @@
+// Screen changes: push, replace, switch to a tab, back by a count, relaunch. Every change
+// passes the router's hooks (installed by the router module) and runs one after another.
+import { nextTick } from 'vue'
+import { entryPage, findRoute, isTabPath, preloadRule } from '@/config/routes'
+import type { PageEntry, PageTarget, Query } from '../types'
+import { buildAddress, parseAddress, rootPath, type QueryInput } from './address'
+import { loadScreen, prefetchPackages } from './screens'
+import {
+  createEntry,
+  hideEntry,
+  shellState,
+  showEntry,
+  toPageEntry,
+  topEntry,
+  unloadEntry,
+  type StackEntry,
+} from './stack'
+
+export interface NavRoute {
+  path: string
+  query: Query
+  fullPath: string
+}
+
+export type NavKind = 'push' | 'replace' | 'tab' | 'back' | 'relaunch'
+
+export interface NavError {
+  type: number
+  msg: string
+}
+
+export interface RouterHooks {
+  beforeEach?(to: NavRoute, from: NavRoute | null, next: () => void): void
+  afterEach?(to: NavRoute, from: NavRoute | null): void
+  onError?(err: NavError): void
+}
+
+export interface HistoryAdapter {
+  /** Called after every change with the new stack depth and the top screen's address. */
+  update(depth: number, address: string): void
+}
+
+let hooks: RouterHooks = {}
+let history: HistoryAdapter = { update: () => {} }
+/** Without rendering (module tests), entries carry no component. */
+let headless = false
+let chain: Promise<void> = Promise.resolve()
+let pending = 0
+
+export type MoveKind = 'openPage' | 'replacePage' | 'openTab' | 'popPages' | 'relaunch'
+let recorder: ((kind: MoveKind, target: PageTarget | number) => void) | null = null
+
+/** Test hook: sees every navigation call as it is made. */
+export function setMoveRecorder(fn: typeof recorder): void {
+  recorder = fn
+}
+
+export function setRouterHooks(h: RouterHooks): void {
+  hooks = h
+}
+
+export function setHistoryAdapter(h: HistoryAdapter): void {
+  history = h
+}
+
+export function setHeadless(on: boolean): void {
+  headless = on
+}
+
+/** Drops the queue of waiting changes (the router's lock release). */
+export function releaseNavigationLock(): void {
+  chain = Promise.resolve()
+  pending = 0
+}
+
+export function isNavigating(): boolean {
+  return pending > 0
+}
+
+/** Resolves once every queued change has been carried out. */
+export function navigationSettled(): Promise<void> {
+  return chain.then(() => nextTick())
+}
+
+function resolveTarget(target: PageTarget): { path: string; query: Query } {
+  if (typeof target === 'string') {
+    const { path, query } = parseAddress(target)
+    return { path: rootPath(path), query }
+  }
+  const query: Query = {}
+  for (const [k, v] of Object.entries(target.query ?? ({} as QueryInput))) {
+    if (v !== undefined && v !== null) query[k] = String(v)
+  }
+  return { path: rootPath(parseAddress(target.path).path), query }
+}
+
+function navRoute(path: string, query: Query): NavRoute {
+  return { path, query, fullPath: buildAddress(path, query) }
+}
+
+function currentRoute(): NavRoute | null {
+  const t = topEntry()
+  return t ? navRoute(t.path, t.query) : null
+}
+
+function enqueue(run: () => Promise<void>): void {
+  pending++
+  chain = chain
+    .then(run)
+    .catch((err) => console.error('[shell] navigation failed', err))
+    .finally(() => {
+      pending = Math.max(0, pending - 1)
+    })
+}
+
+function passBefore(to: NavRoute, from: NavRoute | null): boolean {
+  if (!hooks.beforeEach) return true
+  let go = false
+  hooks.beforeEach(to, from, () => {
+    go = true
+  })
+  return go
+}
+
+async function makeEntry(path: string, query: Query): Promise<StackEntry> {
+  const component = headless ? null : await loadScreen(path)
+  return createEntry(path, query, component)
+}
+
+/** The kept entry of a tab screen, or a new one that `keepTab` registers once it is shown. */
+async function tabEntry(path: string): Promise<StackEntry> {
+  return shellState.tabs[path] ?? (await makeEntry(path, {}))
+}
+
+function keepTab(e: StackEntry): void {
+  if (shellState.tabs[e.path] !== e) shellState.tabs[e.path] = e
+}
+
+function afterChange(from: NavRoute | null): void {
+  const top = topEntry()
+  if (!top) return
+  // Entries without a screen instance (headless, or not rendered yet) show once attached.
+  if (top.vm) showEntry(top)
+  else if (headless) top.shown = true
+  const pre = preloadRule[top.path]
+  if (pre && !headless) prefetchPackages(pre)
+  history.update(shellState.stack.length, top.fullPath)
+  hooks.afterEach?.(navRoute(top.path, top.query), from)
+}
+
+function closeAbove(index: number): void {
+  // Unloads every entry above `index`, newest first.
+  while (shellState.stack.length - 1 > index) {
+    const e = shellState.stack.pop()!
+    if (e.isTab) hideEntry(e)
+    else unloadEntry(e)
+  }
+}
+
+async function switchTab(path: string, from: NavRoute | null): Promise<void> {
+  const e = await tabEntry(path)
+  const top = topEntry()
+  closeAbove(0)
+  const bottom = shellState.stack[0]
+  if (bottom && bottom !== e) {
+    if (bottom.isTab) hideEntry(bottom)
+    else unloadEntry(bottom)
+  }
+  if (top && top !== e) hideEntry(top)
+  keepTab(e)
+  shellState.stack.splice(0, shellState.stack.length, e)
+  afterChange(from)
+}
+
+async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
+  const from = currentRoute()
+  if (kind === 'back') {
+    const n = Math.max(1, Math.floor(Number(target) || 1))
+    const depth = shellState.stack.length
+    if (depth <= 1) {
+      hooks.onError?.({ type: 3, msg: 'no screen to go back to' })
+      return
+    }
+    const to = shellState.stack[Math.max(0, depth - 1 - n)]!
+    if (!passBefore(navRoute(to.path, to.query), from)) return
+    closeAbove(Math.max(0, depth - 1 - n))
+    afterChange(from)
+    return
+  }
+  let { path, query } = resolveTarget(target as PageTarget)
+  if (!findRoute(path)) {
+    // Catch-all: anything outside the route table goes to the entry page.
+    path = entryPage
+    query = {}
+    kind = 'tab'
+  }
+  if (isTabPath(path) && kind !== 'relaunch') kind = 'tab'
+  if (!passBefore(navRoute(path, query), from)) return
+  if (kind === 'tab') return switchTab(path, from)
+  if (kind === 'relaunch') {
+    const e = isTabPath(path) ? await tabEntry(path) : await makeEntry(path, query)
+    closeAbove(-1)
+    if (e.isTab) keepTab(e)
+    shellState.stack.push(e)
+    afterChange(from)
+    return
+  }
+  const e = await makeEntry(path, query)
+  const top = topEntry()
+  if (kind === 'replace' && top) {
+    shellState.stack.pop()
+    if (top.isTab) hideEntry(top)
+    else unloadEntry(top)
+    if (shellState.stack.length === 0 && !e.isTab) {
+      // A screen never stands alone without the home tab below it.
+      const home = await tabEntry(entryPage)
+      keepTab(home)
+      shellState.stack.push(home)
+    }
+  } else if (top) {
+    hideEntry(top)
+  }
+  shellState.stack.push(e)
+  afterChange(from)
+}
+
+// ---- the operations screens call ------------------------------------------------------
+
+export function openPage(target: PageTarget): void {
+  recorder?.('openPage', target)
+  enqueue(() => run('push', target))
+}
+
+export function replacePage(target: PageTarget): void {
+  recorder?.('replacePage', target)
+  enqueue(() => run('replace', target))
+}
+
+export function openTab(path: PageTarget): void {
+  recorder?.('openTab', path)
+  enqueue(() => run('tab', path))
+}
+
+export function popPages(n = 1): void {
+  recorder?.('popPages', n)
+  enqueue(() => run('back', n))
+}
+
+export function relaunch(target: PageTarget): void {
+  recorder?.('relaunch', target)
+  enqueue(() => run('relaunch', target))
+}
+
+export function pageStack(): PageEntry[] {
+  return shellState.stack.map(toPageEntry)
+}
+
+export function routeQuery(): Query {
+  return { ...(topEntry()?.query ?? {}) }
+}
+
+export function afterRender(fn: () => void): void {
+  void nextTick(fn)
+}
+
+export function stopPullRefresh(): void {
+  const top = topEntry()
+  if (top) top.refreshing = false
+}
+
+/**
+ * Opens the screen of an address at a cold start: a tab alone, any other screen with the
+ * home tab below it.
+ */
+export function startAt(address: string): void {
+  const { path, query } = resolveTarget(address)
+  if (!findRoute(path) || isTabPath(path)) {
+    openTab(findRoute(path) ? path : entryPage)
+    return
+  }
+  enqueue(async () => {
+    const home = await tabEntry(entryPage)
+    const e = await makeEntry(path, query)
+    const to = navRoute(path, query)
+    passBefore(navRoute(entryPage, {}), null)
+    passBefore(to, navRoute(entryPage, {}))
+    keepTab(home)
+    shellState.stack.splice(0, shellState.stack.length, home, e)
+    afterChange(navRoute(entryPage, {}))
+  })
+}
+
+/** The browser's back button: closes the top screen without touching the browser history. */
+export function browserBack(): void {
+  enqueue(() => run('back', 1))
+}
+
+/** Test helper: a stack of addresses without rendering any screen. */
+export function setStackForTest(addresses: string[]): void {
+  closeAbove(-1)
+  for (const k of Object.keys(shellState.tabs)) delete shellState.tabs[k]
+  for (const a of addresses) {
+    const { path, query } = resolveTarget(a)
+    const e = createEntry(path, query, null)
+    if (e.isTab) shellState.tabs[path] = e
+    shellState.stack.push(e)
+  }
+  const top = topEntry()
+  if (top) top.shown = true
+}

@@ -1,0 +1,50 @@
+// Shell-drawn overlays that Vant has no form for: the text entry that stands in for a code
+// scanner and the sandbox payment sheet. Both are queued through the shell state.
+import { reactive } from 'vue'
+
+export interface PromptRequest {
+  title: string
+  note: string
+  placeholder: string
+  resolve(value: string | null): void
+}
+
+export type PayChoice = 'pay' | 'fail' | 'cancel'
+
+export interface PaySheetRequest {
+  provider: string
+  amountNote: string
+  resolve(choice: PayChoice): void
+}
+
+export const overlayState = reactive({
+  prompt: null as PromptRequest | null,
+  paySheet: null as PaySheetRequest | null,
+})
+
+export function askText(title: string, note: string, placeholder: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    overlayState.prompt = {
+      title,
+      note,
+      placeholder,
+      resolve: (v) => {
+        overlayState.prompt = null
+        resolve(v)
+      },
+    }
+  })
+}
+
+export function askPay(provider: string, amountNote: string): Promise<PayChoice> {
+  return new Promise((resolve) => {
+    overlayState.paySheet = {
+      provider,
+      amountNote,
+      resolve: (c) => {
+        overlayState.paySheet = null
+        resolve(c)
+      },
+    }
+  })
+}

@@ -1,0 +1,57 @@
+// Mounts the whole app (shell, router, translator) on the test platform at an address, so a
+// screen's hooks run as in the app.
+import { nextTick, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createMallApp } from '@/app'
+import { navigationSettled, setHeadless, startAt } from '../shell/navigation'
+import { topEntry } from '../shell/stack'
+import { testPlatform } from './index'
+
+export interface MountedApp {
+  app: App
+  el: HTMLElement
+  /** The top screen's instance. */
+  vm: any
+  /** The top screen's element. */
+  page(): HTMLElement
+  unmount(): void
+}
+
+/** Lets queued navigations, promises and renders finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await navigationSettled()
+    await nextTick()
+  }
+}
+
+export async function mountApp(address: string, opts: { lang?: 'zh_CN' | 'en' } = {}): Promise<MountedApp> {
+  const t = testPlatform()
+  if (opts.lang) t.storage.set('lang', opts.lang)
+  // Analytics posts of the router and tap records; a test may answer them itself.
+  t.net.on('POST', '/flowAnalysisLog', { statusCode: 200, data: '' })
+  t.net.on('POST', '/tapLog', { statusCode: 200, data: '' })
+  setHeadless(false)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createMallApp()
+  app.mount(el)
+  startAt(address)
+  await settle()
+  return {
+    app,
+    el,
+    get vm() {
+      return topEntry()?.vm
+    },
+    page() {
+      const id = topEntry()?.id
+      return el.querySelector<HTMLElement>(`[data-page-id="${id}"]`) ?? el
+    },
+    unmount() {
+      app.unmount()
+      el.remove()
+    },
+  }
+}

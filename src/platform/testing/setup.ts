@@ -1,0 +1,27 @@
+// Before every test: a clean platform, shell, router hooks, translator and storage.
+import { afterEach, beforeEach, expect } from 'vitest'
+import { createTranslator } from '@/locale'
+import { releaseNavigationLock, setHeadless, setMoveRecorder, setRouterHooks, setStackForTest } from '../shell/navigation'
+import { shellState } from '../shell/stack'
+import { installTestPlatform, testPlatform } from './index'
+
+beforeEach(() => {
+  const t = installTestPlatform()
+  setHeadless(true)
+  setRouterHooks({})
+  releaseNavigationLock()
+  setStackForTest([])
+  shellState.tabTexts.splice(0, 4, '', '', '', '')
+  for (const k of Object.keys(shellState.tabBadges)) delete shellState.tabBadges[Number(k)]
+  shellState.starting = true
+  createTranslator('zh_CN')
+  setMoveRecorder((kind, target) => {
+    t.moves.push({ kind, target: typeof target === 'number' ? target : typeof target === 'string' ? target : target.path })
+  })
+})
+
+afterEach(() => {
+  const t = testPlatform()
+  const missing = t.net.unanswered.map((c) => `${c.method} ${t.net.path(c)}`)
+  expect(missing, 'calls the test table did not answer').toEqual([])
+})

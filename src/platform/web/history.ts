@@ -1,0 +1,69 @@
+// Keeps the browser's address and history in step with the page stack: the top screen's path
+// and query are the page's address, and the back button closes the top screen. While more than
+// one screen is open, one extra history entry stands above the bottom screen's; going back from
+// it is turned into closing the top screen.
+import { browserBack, setHistoryAdapter } from '../shell/navigation'
+import { dispatchScroll, setScrollAdapter } from '../shell/stack'
+
+export function installBrowserHistory(): void {
+  let guarded = false
+  let expectPop = false
+  let pendingAddress: string | null = null
+
+  setHistoryAdapter({
+    update(depth, address) {
+      if (expectPop) {
+        pendingAddress = address
+        return
+      }
+      if (depth > 1 && !guarded) {
+        history.pushState({ mallGuard: true }, '', address)
+        guarded = true
+      } else if (depth <= 1 && guarded) {
+        // Closed by code down to one screen: drop the extra entry, then set the address.
+        expectPop = true
+        pendingAddress = address
+        guarded = false
+        history.back()
+      } else {
+        history.replaceState(history.state, '', address)
+      }
+    },
+  })
+
+  window.addEventListener('popstate', () => {
+    if (expectPop) {
+      expectPop = false
+      if (pendingAddress) history.replaceState(null, '', pendingAddress)
+      pendingAddress = null
+      return
+    }
+    if (guarded) {
+      // The user went back from the extra entry: close the top screen.
+      guarded = false
+      browserBack()
+    }
+  })
+
+  setScrollAdapter({
+    get: () => window.scrollY,
+    set: (top) => window.scrollTo(0, top),
+  })
+  let ticking = false
+  let wasAtBottom = false
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (ticking) return
+      ticking = true
+      requestAnimationFrame(() => {
+        ticking = false
+        const top = window.scrollY
+        const atBottom = top + window.innerHeight >= document.documentElement.scrollHeight - 50
+        dispatchScroll(top, atBottom && !wasAtBottom)
+        wasAtBottom = atBottom
+      })
+    },
+    { passive: true },
+  )
+}

@@ -1,0 +1,142 @@
+// The router over the route table: its hooks turn screen changes into page-flow records.
+import { routes } from '@/config/routes'
+import { exitApp, openPage, openTab, popPages, replacePage, routeQuery, storageGet, storageRemove, storageSet, systemInfo } from '@/platform'
+import type { PageTarget, Query } from '@/platform/types'
+import {
+  releaseNavigationLock,
+  setRouterHooks,
+  type NavError,
+  type NavRoute,
+} from '@/platform/shell/navigation'
+import { saveLog } from '@/utils/http'
+import { getPageInfo, getUuid } from '@/utils/util'
+
+export interface FlowAnalysisLogDto {
+  pageId?: number
+  bizData?: unknown
+  bizType?: number
+  step: number
+  systemType: number
+  uuid: string
+  uuidSession: string
+  visitType: number
+  userId?: string
+  prevPageId?: number
+}
+
+const SESSION_MINUTES = 30
+
+let systemType = 5
+
+function now(): number {
+  return Date.now()
+}
+
+function storedRecord(): FlowAnalysisLogDto | null {
+  const r = storageGet('flowAnalysisLogDto')
+  return r && typeof r === 'object' ? (r as FlowAnalysisLogDto) : null
+}
+
+function storedUserId(): string | undefined {
+  const lr = storageGet('loginResult')
+  return lr && typeof lr === 'object' && lr.userId ? String(lr.userId) : undefined
+}
+
+/** The before-each hook: keeps the page-flow record and always lets the change go on. */
+export function trackPageFlow(to: NavRoute, from: NavRoute | null, next: () => void): void {
+  try {
+    if (!storageGet('initLog')) {
+      storageSet('initLog', 'initLog')
+      storageSet('uuid', getUuid())
+      storageSet('uuidSession', getUuid())
+      storageSet('step', 0)
+      storageSet('sessionTimeStamp', now())
+      storageSet('systemType', systemType)
+    }
+    const last = Number(storageGet('sessionTimeStamp')) || 0
+    if ((now() - last) / 60000 > SESSION_MINUTES) {
+      storageSet('uuidSession', getUuid())
+      storageSet('step', 0)
+      storageRemove('flowAnalysisLogDto')
+    }
+    let s = Number(storageGet('step')) || 0
+    const info = getPageInfo({ path: to.path, query: to.query })
+    const prev = storedRecord()
+    const record: FlowAnalysisLogDto = {
+      pageId: info.pageId || undefined,
+      bizData: info.bizData,
+      bizType: info.bizType,
+      step: s,
+      systemType: Number(storageGet('systemType')) || systemType,
+      uuid: String(storageGet('uuid') ?? ''),
+      uuidSession: String(storageGet('uuidSession') ?? ''),
+      visitType: 1,
+      userId: storedUserId(),
+      prevPageId: prev?.pageId || undefined,
+    }
+    storageSet('flowAnalysisLogDto', record)
+    if (record.pageId && to.path !== from?.path) {
+      s += 1
+      record.step = s
+      storageSet('step', s)
+      storageSet('flowAnalysisLogDto', record)
+      storageSet('sessionTimeStamp', now())
+      if (to.path !== '/pages/pay-result/pay-result') saveLog(record, 1)
+    }
+  } catch (err) {
+    console.error('[router] page-flow record failed', err)
+  }
+  next()
+}
+
+/** The self-logged view of the tab screens and the landing pages. */
+export function logScreenView(id: 1 | 6 | 8 | 12): void {
+  const r = storedRecord()
+  const step = (Number(storageGet('step')) || 0) + 1
+  storageSet('step', step)
+  if (!r) return
+  const post = id === 1 ? r.pageId !== 1 || step === 1 : r.pageId !== id
+  if (!post) return
+  r.pageId = id
+  r.step = step
+  storageSet('flowAnalysisLogDto', r)
+  saveLog(r, 1)
+}
+
+function onError(err: NavError): void {
+  if (err.type === 3) {
+    releaseNavigationLock()
+    exitApp()
+  }
+}
+
+export const router = {
+  routes: [...routes.map((r) => ({ path: r.path, meta: r.meta ?? {} })), { path: '*', redirect: '/' }],
+  push(target: PageTarget) {
+    openPage(target)
+  },
+  replace(target: PageTarget) {
+    replacePage(target)
+  },
+  pushTab(target: PageTarget) {
+    openTab(target)
+  },
+  back(n = 1) {
+    popPages(n)
+  },
+  get query(): Query {
+    return routeQuery()
+  },
+}
+
+/** Runs when the router module is set up at start-up. */
+export function createRouter(): typeof router {
+  systemType = systemInfo().platform === 'android' ? 4 : 5
+  storageSet('systemType', systemType)
+  setRouterHooks({
+    beforeEach: trackPageFlow,
+    afterEach: () => {},
+    onError,
+  })
+  return router
+}

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage, openTab } from '@/platform'
+import { navigationSettled } from '@/platform/shell/navigation'
+import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { createRouter, logScreenView, type FlowAnalysisLogDto } from './index'
+
+let t: TestPlatform
+const posted = () => t.net.callsTo('/flowAnalysisLog').map((c) => c.data as FlowAnalysisLogDto)
+const stored = (k: string) => t.storage.get(k)
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 4, 1, 10, 0, 0) })
+  t = testPlatform()
+  t.net.on('POST', '/flowAnalysisLog', { statusCode: 200, data: '' })
+  createRouter()
+  t.setStack(['/pages/index/index'])
+})
+
+async function go(address: string, kind: 'page' | 'tab' = 'page') {
+  if (kind === 'tab') openTab(address)
+  else openPage(address)
+  await vi.runAllTimersAsync()
+  await navigationSettled()
+}
+
+describe('page-flow records of screen changes', () => {
+  it('creates the identity on the first change and posts step 1 without prevPageId', async () => {
+    await go('/pages/prod/prod?prodid=12')
+    expect(stored('initLog')).toBe('initLog')
+    expect(stored('uuid')).toBeTruthy()
+    expect(stored('uuidSession')).toBeTruthy()
+    expect(stored('uuid')).not.toBe(stored('uuidSession'))
+    const [rec] = posted()
+    expect(rec).toMatchObject({ step: 1, visitType: 1, systemType: 5, uuid: stored('uuid'), uuidSession: stored('uuidSession') })
+    expect(rec!.pageId).toBeTruthy()
+    expect(rec!.prevPageId).toBeUndefined()
+    expect(stored('step')).toBe(1)
+  })
+
+  it('stores but does not post a change between two screens of the same path', async () => {
+    await go('/pages/prod/prod?prodid=1')
+    t.setStack(['/pages/index/index', '/pages/prod/prod?prodid=1'])
+    const { replacePage } = await import('@/platform')
+    replacePage('/pages/prod/prod?prodid=2')
+    await navigationSettled()
+    expect(posted()).toHaveLength(1)
+    expect(stored('step')).toBe(1)
+    expect((stored('flowAnalysisLogDto') as FlowAnalysisLogDto).step).toBe(1)
+  })
+
+  it('raises the step on the pay result but posts nothing', async () => {
+    await go('/pages/pay-result/pay-result?sts=1')
+    expect(posted()).toHaveLength(0)
+    expect(stored('step')).toBe(1)
+  })
+
+  it('starts a new session after more than 30 minutes, not at exactly 30', async () => {
+    await go('/pages/prod/prod?prodid=1')
+    const session = stored('uuidSession')
+    vi.setSystemTime(Date.now() + 30 * 60000)
+    await go('/pages/search-page/search-page')
+    expect(stored('uuidSession')).toBe(session)
+    expect(posted()[1]).toMatchObject({ step: 2 })
+    expect(posted()[1]!.prevPageId).toBe(posted()[0]!.pageId)
+    vi.setSystemTime(Date.now() + 31 * 60000)
+    await go('/pages/prod/prod?prodid=2')
+    expect(stored('uuidSession')).not.toBe(session)
+    expect(posted()[2]).toMatchObject({ step: 1 })
+    expect(posted()[2]!.prevPageId).toBeUndefined()
+  })
+
+  it('carries the signed-in user id and Android as system type 4', async () => {
+    t.setSystemInfo({ platform: 'android' })
+    createRouter()
+    t.storage.set('loginResult', { userId: 'u1' })
+    await go('/pages/prod/prod?prodid=1')
+    expect(posted()[0]).toMatchObject({ userId: 'u1', systemType: 4 })
+  })
+})
+
+describe('self-logged screen views', () => {
+  const record = (over: Partial<FlowAnalysisLogDto>) => ({
+    step: 3,
+    systemType: 5,
+    uuid: 'u',
+    uuidSession: 's',
+    visitType: 1,
+    pageId: 2,
+    prevPageId: 7,
+    bizType: 1,
+    bizData: '99',
+    ...over,
+  })
+
+  it.each([
+    ['category after another page posts', 6, record({}), 4, true],
+    ['category after category only raises the step', 6, record({ pageId: 6 }), 4, false],
+    ['home after home posts only at step 1', 1, record({ pageId: 1 }), 4, false],
+    ['home after home at a fresh step posts', 1, record({ pageId: 1, step: 0 }), 1, true],
+  ])('%s', (_n, id, rec, stepBefore, posts) => {
+    t.storage.set('flowAnalysisLogDto', rec)
+    t.storage.set('step', id === 1 && rec.step === 0 ? 0 : stepBefore - 1)
+    logScreenView(id as 1 | 6)
+    expect(posted()).toHaveLength(posts ? 1 : 0)
+    if (posts) {
+      expect(posted()[0]).toMatchObject({ pageId: id, prevPageId: 7, bizType: 1, bizData: '99' })
+    }
+  })
+
+  it('posts nothing without a stored record (after a sign-out) but still counts the step', () => {
+    t.storage.set('flowAnalysisLogDto', '')
+    t.storage.set('step', 0)
+    logScreenView(12)
+    expect(posted()).toHaveLength(0)
+    expect(stored('step')).toBe(1)
+  })
+})

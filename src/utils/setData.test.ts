@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { applySetData } from './setData'
+
+describe('setData', () => {
+  it.each([
+    ['creates missing records along a path', {}, { 'a.b.c': 5 }, { a: { b: { c: 5 } } }],
+    ['replaces a falsy member by a record', { a: 0 }, { 'a.b': 1 }, { a: { b: 1 } }],
+    ['changes only the member of an existing record', { a: { b: 0, k: 2 } }, { 'a.b': 1 }, { a: { b: 1, k: 2 } }],
+    ['sets a plain member', { x: 1 }, { x: 'y' }, { x: 'y' }],
+  ])('%s', (_name, data, map, want) => {
+    applySetData(data as Record<string, unknown>, map)
+    expect(data).toEqual(want)
+  })
+
+  it('runs the continuation once, after every key and before the view refreshes', async () => {
+    const Comp = defineComponent({
+      data: () => ({ x: 0, y: 0, seen: '' }),
+      render(this: any) {
+        return h('p', `${this.x}-${this.y}`)
+      },
+    })
+    const w = mount(Comp)
+    const next = vi.fn(() => {
+      expect(w.vm.x).toBe(1)
+      expect(w.vm.y).toBe(2)
+      expect(w.text()).toBe('0-0')
+    })
+    applySetData(w.vm.$data, { x: 1, y: 2 }, next)
+    expect(next).toHaveBeenCalledTimes(1)
+    await nextTick()
+    expect(w.text()).toBe('1-2')
+    const empty = vi.fn()
+    applySetData(w.vm.$data, {}, empty)
+    expect(empty).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a nested member that did not exist before', async () => {
+    const Comp = defineComponent({
+      data: () => ({ cfg: {} as Record<string, any> }),
+      render(this: any) {
+        return h('p', this.cfg.a && this.cfg.a.b)
+      },
+    })
+    const w = mount(Comp)
+    applySetData(w.vm.$data, { 'cfg.a.b': 'shown' })
+    await nextTick()
+    expect(w.text()).toBe('shown')
+  })
+})
