@@ -4,7 +4,7 @@ import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { domain } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { translateKey } from '@/locale'
-import { getCartCount, loginSuccess, request, saveLog, upload, type RequestParams } from './http'
+import { getCartCount, loginSuccess, request, saveLog, updateUserInfo, upload, type RequestParams } from './http'
 
 const text = (key: string): string => translateKey('index.' + key)
 
@@ -385,5 +385,25 @@ describe('loginSuccess', () => {
     expect(t.dialogs).toHaveLength(1)
     expect(t.dialogs[0]!.opts).toMatchObject({ title: text('tips'), content: text('cannotPurchaseTips'), showCancel: false })
     expect(t.net.calls).toEqual([])
+  })
+})
+
+describe('updateUserInfo', () => {
+  it('copies the platform profile to the user, and does nothing when the platform refuses', async () => {
+    t.storage.set('token', 'bearerabc')
+    t.net.on('PUT', '/p/user/setUserInfo', { statusCode: 200 })
+    updateUserInfo()
+    await settle()
+    expect(t.net.calls).toEqual([])
+
+    vi.spyOn(t.platform, 'platformProfile').mockResolvedValue({
+      ok: true,
+      rawData: JSON.stringify({ avatarUrl: 'https://pic.example.test/a.png', nickName: 'Lin', gender: 1 }),
+    })
+    updateUserInfo()
+    await settle()
+    expect(t.net.calls.map((c) => [c.method, t.net.path(c), c.data])).toEqual([
+      ['PUT', '/p/user/setUserInfo', { avatarUrl: 'https://pic.example.test/a.png', nickName: 'Lin' }],
+    ])
   })
 })
