@@ -1,0 +1,37 @@
+// Every route of the route table opens its screen from its address.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { appRoutes } from '../sample-backend/lib/routes.js'
+import { appReady, startApp } from './harness.js'
+
+describe('route table', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp()
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('opens all 109 routes', async () => {
+    assert.equal(appRoutes.length, 109)
+    const queue = [...appRoutes]
+    const failures = []
+    const worker = async () => {
+      const page = await app.newPage()
+      for (let path = queue.shift(); path; path = queue.shift()) {
+        try {
+          await page.goto(app.url + path)
+          await appReady(page)
+          await page.locator(`section.shell-page[data-route="${path}"]`).waitFor({ state: 'visible', timeout: 10000 })
+          assert.equal(new URL(page.url()).pathname, path)
+        } catch (err) {
+          failures.push(`${path}: ${err instanceof Error ? err.message.split('\n')[0] : err}`)
+        }
+      }
+    }
+    await Promise.all([worker(), worker(), worker(), worker()])
+    assert.deepEqual(failures, [])
+  })
+})
