@@ -17,6 +17,7 @@ import { domain } from '@/config/settings'
 import { currentLocale, translateKey } from '@/locale'
 import type { LatLng, PageInfo } from '@/types/common'
 import type { LoginResult } from '@/types/login'
+import { gcj02ToBd09 } from './geo'
 import { pageBiz, pageIds } from './pageInfo'
 
 // ---- login state readers ------------------------------------------------------------------
@@ -212,15 +213,9 @@ export function throttle<T extends (this: any, ...args: any[]) => unknown>(
 
 // ---- coordinates ----------------------------------------------------------------------------
 
-const X_PI = (Math.PI * 3000) / 180
-
 /** GCJ-02 to BD-09, the system of the station points the back-end measures against. */
 export function locationConversions(pos: LatLng): LatLng {
-  const x = pos.longitude
-  const y = pos.latitude
-  const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI)
-  const theta = Math.atan2(y, x) + 0.000003 * Math.cos(x * X_PI)
-  return { latitude: z * Math.sin(theta) + 0.006, longitude: z * Math.cos(theta) + 0.0065 }
+  return gcj02ToBd09(pos)
 }
 
 // ---- tab bar --------------------------------------------------------------------------------

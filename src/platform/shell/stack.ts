@@ -174,3 +174,24 @@ export function dispatchScroll(scrollTop: number, atBottom: boolean): void {
 export function toPageEntry(e: StackEntry): PageEntry {
   return { route: e.path.slice(1), fullPath: e.fullPath, query: { ...e.query }, vm: e.vm }
 }
+
+/** The title-bar and tab-bar operations, the same for every platform implementation. */
+export const barOperations = {
+  showTitleBusy(): void {
+    const e = topEntry()
+    if (e) e.titleBusy = true
+  },
+  hideTitleBusy(): void {
+    const e = topEntry()
+    if (e) e.titleBusy = false
+  },
+  setTabBadge(i: number, text: string): void {
+    shellState.tabBadges[i] = text
+  },
+  clearTabBadge(i: number): void {
+    delete shellState.tabBadges[i]
+  },
+  setTabText(i: number, text: string): void {
+    shellState.tabTexts[i] = text
+  },
+}

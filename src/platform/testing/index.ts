@@ -4,7 +4,7 @@ import { domain } from '@/config/settings'
 import { installPlatform } from '../index'
 import { parseAddress } from '../shell/address'
 import { setStackForTest } from '../shell/navigation'
-import { shellState, topEntry } from '../shell/stack'
+import { barOperations, shellState, topEntry } from '../shell/stack'
 import type {
   DialogButton,
   DialogOptions,
@@ -115,27 +115,11 @@ export function createTestPlatform() {
       if (slot === 'busy') slot = null
       busyLog.push('hide')
     },
-    showTitleBusy() {
-      const e = topEntry()
-      if (e) e.titleBusy = true
-    },
-    hideTitleBusy() {
-      const e = topEntry()
-      if (e) e.titleBusy = false
-    },
+    ...barOperations,
     setTitle(text) {
       titles.push(text)
       const e = topEntry()
       if (e) e.title = text
-    },
-    setTabBadge(i, text) {
-      shellState.tabBadges[i] = text
-    },
-    clearTabBadge(i) {
-      delete shellState.tabBadges[i]
-    },
-    setTabText(i, text) {
-      shellState.tabTexts[i] = text
     },
     storageGet(key) {
       return storage.has(key) ? clone(storage.get(key)) : ''

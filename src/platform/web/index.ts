@@ -7,7 +7,7 @@ import { networkTimeout } from '@/config/routes'
 import { paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
-import { shellState, topEntry } from '../shell/stack'
+import { barOperations, shellState, topEntry } from '../shell/stack'
 import type {
   DialogButton,
   DialogOptions,
@@ -18,7 +18,7 @@ import type {
   SocketConnection,
   SystemInfo,
 } from '../types'
-import { wgs84ToGcj02 } from './geo'
+import { wgs84ToGcj02 } from '@/utils/geo'
 
 // Toast marks drawn here: Vant's icon font is not shipped.
 const svg = (body: string): string =>
@@ -157,27 +157,11 @@ export function createWebPlatform(): Platform {
       slot = null
       closeToast()
     },
-    showTitleBusy() {
-      const e = topEntry()
-      if (e) e.titleBusy = true
-    },
-    hideTitleBusy() {
-      const e = topEntry()
-      if (e) e.titleBusy = false
-    },
+    ...barOperations,
     setTitle(text) {
       const e = topEntry()
       if (e) e.title = text
       document.title = text
-    },
-    setTabBadge(i, text) {
-      shellState.tabBadges[i] = text
-    },
-    clearTabBadge(i) {
-      delete shellState.tabBadges[i]
-    },
-    setTabText(i, text) {
-      shellState.tabTexts[i] = text
     },
 
     storageGet(key) {
