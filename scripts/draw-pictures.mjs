@@ -1,10 +1,10 @@
 // Draws every shipped picture of the app and the sample back-end's picture files.
 // Pictures are built from flat shapes (signed-distance functions), anti-aliased by
 // supersampling, and written with the small PNG, GIF and JPEG encoders below.
-// Run: node scripts/draw-pictures.mjs
+// Run: node scripts/draw-pictures.mjs [pattern]   (it prints what it wrote; a pattern limits the list)
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,11 +55,6 @@ function linear(x0, y0, x1, y1, stops) {
   const dy = y1 - y0;
   const l2 = dx * dx + dy * dy || 1;
   return (x, y) => stopsAt(st, ((x - x0) * dx + (y - y0) * dy) / l2);
-}
-
-function radial(cx, cy, r, stops) {
-  const st = normStops(stops);
-  return (x, y) => stopsAt(st, Math.hypot(x - cx, y - cy) / r);
 }
 
 // ---------------------------------------------------------------------------
@@ -269,10 +264,6 @@ function rotate(s, deg, cx, cy) {
       Math.max(...corners.map((p) => p[0])), Math.max(...corners.map((p) => p[1])),
     ],
   };
-}
-
-function move(s, dx, dy) {
-  return { sd: (x, y) => s.sd(x - dx, y - dy), box: [s.box[0] + dx, s.box[1] + dy, s.box[2] + dx, s.box[3] + dy] };
 }
 
 /** A dashed stroke along a rectangle outline. */
@@ -1023,13 +1014,11 @@ const RED_LIGHT = '#ff6a5c';
 const GREY = '#666666';
 const MID = '#999999';
 const DARK = '#333333';
-const PALE = '#f2f2f2';
 const WHITE = '#ffffff';
 const GOLD = '#f5b92c';
 const GOLD_DARK = '#d9911a';
 const ORANGE = '#ff8a3d';
 const BLUE = '#3a8cff';
-const GREEN = '#2cbf6b';
 const PURPLE = '#8a5cf0';
 
 // ---------------------------------------------------------------------------
