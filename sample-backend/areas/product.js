@@ -1,0 +1,368 @@
+// The product page's calls: the detail, the shop header, favourites, the product's coupons and
+// receiving them, promotions, the group activity and its joinable teams, the distributor
+// checks, QR tickets, the sample video and the (still empty) review calls.
+//
+// Times are computed from the clock when answering: presale dates from "now"; group activity
+// starts and ends from the server's start, so a countdown reaches the same moment on every
+// answer; team ends roll forward by their cycle, so there are always joinable teams.
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { formatServerDate } from '../lib/clock.js'
+import { dataDir, loadSeed } from '../lib/state.js'
+
+const MINUTE = 60000
+
+/** A text of the data in the request's language: plain texts, or { zh_CN, en }. */
+export function localText(value, locale) {
+  if (value && typeof value === 'object') return value[locale === 'en' ? 'en' : 'zh_CN'] ?? value.zh_CN ?? ''
+  return value ?? ''
+}
+
+function localeOf(req) {
+  return req.headers?.locale === 'en' ? 'en' : 'zh_CN'
+}
+
+function picture(settings, folder, name) {
+  if (!name) return ''
+  return `${settings.origin}/img/${folder}/${name}.png`
+}
+
+function money(n) {
+  return Math.round(Number(n) * 100) / 100
+}
+
+export function createProductData(seed, settings, bootMs, catalog = null) {
+  /** The card fields: the mall catalogue's when it knows the product, else ours. */
+  function card(id, locale) {
+    const own = seed.products[String(id)]
+    const fromCatalog = typeof catalog?.productById === 'function' ? catalog.productById(Number(id), settings) : null
+    const base = {
+      prodId: Number(id),
+      prodName: localText(own?.card.prodName, locale),
+      pic: picture(settings, 'prod', own?.card.pic),
+      price: own?.card.price,
+      oriPrice: own?.card.oriPrice,
+      brief: localText(own?.card.brief, locale),
+    }
+    if (!fromCatalog) return own ? base : null
+    const merged = { ...base }
+    for (const key of ['prodName', 'pic', 'price', 'oriPrice', 'brief']) {
+      const v = fromCatalog[key]
+      if (v !== undefined && v !== null && v !== '') merged[key] = localText(v, locale)
+    }
+    return merged
+  }
+
+  function skuList(id, locale) {
+    const own = seed.products[String(id)]
+    const c = card(id, locale)
+    if (!own || !c) return []
+    const price = Number(c.price)
+    const ori = Number(c.oriPrice) || price
+    return own.skuList.map((s) => ({
+      skuId: s.skuId,
+      properties: localText(s.properties, locale),
+      price: money(price + (s.priceDelta ?? 0)),
+      oriPrice: money(ori + (s.priceDelta ?? 0)),
+      stocks: s.stocks,
+      pic: picture(settings, 'prod', s.pic),
+      scorePrice: 0,
+    }))
+  }
+
+  function detail(id, locale, now) {
+    const own = seed.products[String(id)]
+    const c = card(id, locale)
+    if (!own || !c) return null
+    const skus = skuList(id, locale)
+    const d = {
+      ...c,
+      imgs: own.imgs.map((p) => picture(settings, 'prod', p)).join(','),
+      content: localText(own.content, locale).replaceAll('{origin}', settings.origin),
+      totalStocks: skus.reduce((sum, s) => sum + (s.stocks || 0), 0),
+      skuList: skus,
+      shopId: own.shopId,
+      prodType: own.prodType ?? 0,
+      activityId: own.activityId ?? 0,
+      deliveryModeVO: own.deliveryModeVO,
+      video: own.video ? `${settings.origin}/media/${own.video}` : '',
+      liveRoomParams: null,
+      preSellStatus: own.preSellStatus ?? 0,
+    }
+    if (own.preSellStatus) d.preSellTime = formatServerDate(now + own.preSellInHours * 60 * MINUTE)
+    return d
+  }
+
+  function shop(id, locale) {
+    const s = seed.shops[String(id)]
+    if (!s) return null
+    return {
+      shopId: Number(id),
+      shopName: localText(s.shopName, locale),
+      shopLogo: picture(settings, 'shop', s.shopLogo),
+      fansCount: s.fansCount,
+      renovationId: s.renovationId,
+      shopStatus: s.shopStatus,
+    }
+  }
+
+  function activity(activityId, now) {
+    const a = seed.groupActivities[String(activityId)]
+    if (!a) return null
+    const start = bootMs + a.startMinutes * MINUTE
+    const end = bootMs + a.endMinutes * MINUTE
+    return { ...a, start, end, status: now < start ? 1 : now < end ? 2 : 3 }
+  }
+
+  function groupInfo(prodId, activityId, locale, now) {
+    const a = activity(activityId, now)
+    if (!a || a.prodId !== Number(prodId) || a.status === 3) return null
+    const own = seed.products[String(prodId)]
+    const skus = skuList(prodId, locale)
+    return {
+      activityStatus: a.status,
+      startTime: formatServerDate(a.start),
+      endTime: formatServerDate(a.end),
+      groupNumber: a.groupNumber,
+      maxNum: a.maxNum,
+      hasMaxNum: a.hasMaxNum,
+      hasGroupTip: a.hasGroupTip,
+      groupSkuList: own.skuList.map((s, i) => ({
+        groupSkuId: s.groupSkuId,
+        properties: skus[i].properties,
+        actPrice: money(skus[i].price + (s.actDelta ?? 0)),
+        price: skus[i].price,
+      })),
+    }
+  }
+
+  /** The next end of a team's cycle after now: teams never all expire. */
+  function teamEnd(team, now) {
+    const cycle = team.cycleMinutes * MINUTE
+    let end = bootMs + team.offsetMinutes * MINUTE
+    if (end <= now) end += Math.ceil((now - end + 1) / cycle) * cycle
+    return end
+  }
+
+  function teams(activityId, locale, now, showSize) {
+    return seed.groupTeams
+      .filter((t) => t.groupActivityId === Number(activityId))
+      .map((t) => ({
+        groupTeamId: t.groupTeamId,
+        shareNickName: localText(t.shareNickName, locale),
+        sharePic: picture(settings, 'avatar', t.sharePic),
+        groupNumber: t.groupNumber,
+        joinNum: t.joinNum,
+        endTime: formatServerDate(teamEnd(t, now)),
+      }))
+      .slice(0, showSize > 0 ? showSize : undefined)
+  }
+
+  function coupons(prodId, locale, now) {
+    return seed.coupons
+      .filter((c) => c.prodIds.includes(Number(prodId)))
+      .map((c) => couponRecord(c, locale, now))
+  }
+
+  function couponRecord(c, locale, now) {
+    const r = {
+      couponId: c.couponId,
+      couponName: localText(c.couponName, locale),
+      couponType: c.couponType,
+      cashCondition: c.cashCondition,
+      suitableProdType: 1,
+      stocks: c.stocks,
+      limitNum: c.limitNum,
+      validTimeType: c.validTimeType,
+      shopId: c.shopId,
+      shopName: shop(c.shopId, locale)?.shopName ?? '',
+    }
+    if (c.couponType === 1) r.reduceAmount = c.reduceAmount
+    else r.couponDiscount = c.couponDiscount
+    if (c.validTimeType === 1) {
+      const day = new Date(now)
+      day.setHours(0, 0, 0, 0)
+      r.startTime = formatServerDate(day.getTime() + c.validFromDays * 1440 * MINUTE)
+      r.endTime = formatServerDate(day.getTime() + c.validToDays * 1440 * MINUTE + 1440 * MINUTE - 1000)
+    } else {
+      r.validDays = c.validDays
+      r.afterReceiveDays = 0
+    }
+    return r
+  }
+
+  function discounts(prodId, locale) {
+    return seed.discounts
+      .filter((d) => d.prodIds.includes(Number(prodId)))
+      .map((d) => ({
+        discountId: d.discountId,
+        discountName: localText(d.discountName, locale),
+        discountRule: d.discountRule,
+        discountType: d.discountType,
+        maxReduceAmount: d.maxReduceAmount,
+      }))
+  }
+
+  return { card, skuList, detail, shop, groupInfo, teams, coupons, discounts }
+}
+
+/** The product id of a request value: a whole number, else null. */
+function idOf(v) {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,9}$/.test(s) ? Number(s) : null
+}
+
+function bodyText(req) {
+  if (typeof req.body === 'number' || typeof req.body === 'string') return String(req.body)
+  return req.rawBody ?? ''
+}
+
+const texts = {
+  noProduct: { zh_CN: '商品已下架或不存在', en: 'This product is no longer available' },
+  received: { zh_CN: '领取成功', en: 'Coupon received' },
+  receiveLimit: { zh_CN: '已达到领取上限', en: 'You have received the most allowed' },
+  soldOut: { zh_CN: '优惠券已被领完', en: 'This coupon is all gone' },
+  noCoupon: { zh_CN: '优惠券不存在', en: 'No such coupon' },
+}
+
+/** The mall catalogue, when its module is there. */
+async function loadCatalog() {
+  try {
+    return await import('../lib/catalog.js')
+  } catch (err) {
+    if (err?.code === 'ERR_MODULE_NOT_FOUND' && String(err.message).includes('catalog.js')) return null
+    throw err
+  }
+}
+
+/** The product data of this server, made once and shared by the areas that need it. */
+export async function productDataFor(api) {
+  if (!api.state.productData) {
+    const seed = loadSeed('productDetails')
+    api.state.productData = { seed, ...createProductData(seed, api.settings, api.clock.now(), await loadCatalog()) }
+  }
+  return api.state.productData
+}
+
+export async function register(api) {
+  const data = await productDataFor(api)
+  const seed = data.seed
+  const state = api.state
+  state.favourites ??= Object.create(null) // userId -> prodIds
+  state.couponReceipts ??= Object.create(null) // userId -> [{ couponId, curUserReceiveCount, status }]
+  state.couponStocks ??= Object.create(null) // couponId -> copies left
+  for (const c of seed.coupons) state.couponStocks[c.couponId] ??= c.stocks
+  const videoFile = (name) => path.join(dataDir, name)
+
+  api.get('/prod/prodInfo', (req) => {
+    const id = idOf(req.query.prodId)
+    const d = id === null ? null : data.detail(id, localeOf(req), req.clock.now())
+    if (!d) return { status: 400, body: localText(texts.noProduct, localeOf(req)) }
+    return d
+  })
+
+  api.get('/shop/headInfo', (req) => {
+    const id = idOf(req.query.shopId)
+    const s = id === null ? null : data.shop(id, localeOf(req))
+    return s ?? { status: 400, body: 'No such shop' }
+  })
+
+  // favourites
+  const favs = (req) => (state.favourites[req.user.userId] ??= [])
+  api.get('/p/user/collection/isCollection', (req) => favs(req).includes(idOf(req.query.prodId)))
+  api.post('/p/user/collection/addOrCancel', (req) => {
+    const id = idOf(bodyText(req))
+    if (id === null || !data.card(id, 'zh_CN')) return { status: 400, body: localText(texts.noProduct, localeOf(req)) }
+    const list = favs(req)
+    const at = list.indexOf(id)
+    if (at >= 0) {
+      list.splice(at, 1)
+      return false
+    }
+    list.push(id)
+    return true
+  })
+
+  // coupons
+  const withStock = (c) => ({ ...c, stocks: state.couponStocks[c.couponId] ?? c.stocks })
+  api.get('/coupon/listByProdId', (req) => {
+    const id = idOf(req.query.prodId)
+    return id === null ? [] : data.coupons(id, localeOf(req), req.clock.now()).map(withStock)
+  })
+  api.get('/p/myCoupon/listCouponIds', (req) => state.couponReceipts[req.user.userId] ?? [])
+  api.post('/p/myCoupon/receive', (req) => {
+    const locale = localeOf(req)
+    const id = idOf(bodyText(req))
+    const c = seed.coupons.find((x) => x.couponId === id)
+    if (!c) return { status: 400, body: localText(texts.noCoupon, locale) }
+    const mine = (state.couponReceipts[req.user.userId] ??= [])
+    const received = mine.filter((e) => e.couponId === id).reduce((n, e) => n + e.curUserReceiveCount, 0)
+    if (received >= c.limitNum) return { status: 400, body: localText(texts.receiveLimit, locale) }
+    if (!(state.couponStocks[id] > 0)) return { status: 400, body: localText(texts.soldOut, locale) }
+    state.couponStocks[id] -= 1
+    mine.push({ couponId: id, curUserReceiveCount: 1, status: 1 })
+    return localText(texts.received, locale)
+  })
+
+  // promotions
+  api.get('/marking/discount/getDiscountByProdId', (req) => {
+    const id = idOf(req.query.prodId)
+    return id === null ? [] : data.discounts(id, localeOf(req))
+  })
+
+  // group buying
+  api.get('/groupProd/info', (req) => {
+    const obj = data.groupInfo(idOf(req.query.prodId), idOf(req.query.groupActivityId), localeOf(req), req.clock.now())
+    return obj ? { success: true, obj } : { success: false, obj: null }
+  })
+  api.get('/groupProd/joinGroupList', (req) => {
+    const id = idOf(req.query.groupActivityId)
+    const a = id === null ? null : data.groupInfo(idOf(req.query.prodId), id, localeOf(req), req.clock.now())
+    if (!a || a.activityStatus !== 2) return []
+    return data.teams(id, localeOf(req), req.clock.now(), Number(req.query.showSize) || 0)
+  })
+
+  // distribution
+  api.get('/p/distribution/distributionBasicSet/canDistribution', () => 1)
+  api.get('/p/distribution/user/distributionUserInfo', (req) => {
+    const d = seed.distributors[req.user.userId]
+    if (!d) return null
+    return { ...d, levelName: localText(d.levelName, localeOf(req)) }
+  })
+  api.get('/p/distribution/prod/isStateByProdId', (req) => {
+    const own = seed.products[String(idOf(req.query.prodId))]
+    return Boolean(own?.distProd) && String(req.query.state) === '1'
+  })
+
+  // QR tickets: `content` is JSON text whose `content` is JSON text again
+  api.get('/qrcodeTicket/getContent', (req) => {
+    const t = seed.tickets[String(req.query.ticket ?? '')]
+    if (!t) return { type: 0, content: '' }
+    const inner = t.raw ?? JSON.stringify(t.inner)
+    return { type: t.type, content: JSON.stringify({ content: inner }) }
+  })
+
+  // the sample video, a file in data/ (absent: 404)
+  api.get('/media/{name}', (req) => {
+    const name = req.params.name
+    if (!/^prod\d+\.webm$/.test(name) || !existsSync(videoFile(name))) return { status: 404, body: 'Not Found' }
+    return { status: 200, body: readFileSync(videoFile(name)), headers: { 'Content-Type': 'video/webm' } }
+  })
+
+  // reviews: none yet
+  api.get('/prod/prodCommData', () => ({
+    number: 0,
+    positiveRating: 0,
+    praiseNumber: 0,
+    secondaryNumber: 0,
+    negativeNumber: 0,
+    picNumber: 0,
+  }))
+  api.get('/prod/prodCommPageByProd', (req) => ({
+    records: [],
+    current: Number(req.query.current) || 1,
+    pages: 0,
+    total: 0,
+    size: Number(req.query.size) || 10,
+  }))
+}
