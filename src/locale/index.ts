@@ -1,6 +1,5 @@
 // The translator: the current locale and the two catalogues. The language is fixed for a run.
-import zhCN from './zh_CN.json'
-import en from './en.json'
+import type zhCN from './zh_CN.json'
 import shell from './shell.json'
 
 export type Locale = 'zh_CN' | 'en'
@@ -8,7 +7,21 @@ export type Catalogue = (typeof zhCN)['index']
 export type MessageKey = keyof Catalogue
 export type ShellTexts = (typeof shell)['zh_CN']
 
-const messages: Record<Locale, { index: Record<string, string> }> = { zh_CN: zhCN, en }
+type CatalogueFile = { index: Record<string, string> }
+
+// Each catalogue is its own chunk: a run needs only the one of its language.
+const loaders: Record<Locale, () => Promise<{ default: CatalogueFile }>> = {
+  zh_CN: () => import('./zh_CN.json'),
+  en: () => import('./en.json'),
+}
+
+const empty: CatalogueFile = { index: {} }
+const messages: Record<Locale, CatalogueFile> = { zh_CN: empty, en: empty }
+
+/** Loads a catalogue; start-up awaits the run's language before the app is created. */
+export async function loadCatalogue(locale: Locale): Promise<void> {
+  if (messages[locale] === empty) messages[locale] = (await loaders[locale]()).default
+}
 
 export const translator = {
   locale: 'zh_CN' as Locale,

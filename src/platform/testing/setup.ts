@@ -1,9 +1,13 @@
 // Before every test: a clean platform, shell, router hooks, translator and storage.
-import { afterEach, beforeEach, expect } from 'vitest'
-import { createTranslator } from '@/locale'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { createTranslator, loadCatalogue } from '@/locale'
 import { releaseNavigationLock, setHeadless, setMoveRecorder, setRouterHooks, setStackForTest } from '../shell/navigation'
 import { shellState } from '../shell/stack'
 import { installTestPlatform, testPlatform } from './index'
+
+beforeAll(async () => {
+  await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en')])
+})
 
 beforeEach(() => {
   const t = installTestPlatform()
