@@ -1,0 +1,126 @@
+// The home tab: the decision between the decorated and the built-in home, banners, teasers,
+// the new-user and newest products, the hot-sales list, notices, the coupon offer and the
+// activity configuration. Teaser and coupon times are computed from the clock at answer time.
+//
+// Some of these paths belong to lists other screens read as well (seckill, group buying,
+// search, coupons, notices, live rooms). An area that serves them fully takes them over:
+// it should remove the path from here (or import the handlers exported below).
+import { fullAddress, localeOf, pageOf, productById, products } from '../lib/catalog.js'
+import { formatServerDate } from '../lib/clock.js'
+import { loadSeed } from '../lib/state.js'
+
+const HOUR = 3600 * 1000
+const data = loadSeed('home')
+
+/** A text of the data in the asking language: { zh, en } records pick one, texts stay. */
+export function localized(v, locale) {
+  if (v && typeof v === 'object' && !Array.isArray(v) && 'zh' in v) return locale === 'en' ? (v.en ?? v.zh) : v.zh
+  return v
+}
+
+export function seckillRecords(req) {
+  const now = req.clock.now()
+  const locale = localeOf(req)
+  return data.seckills.map((s) => {
+    const p = productById(s.prodId, req.settings, locale)
+    return {
+      seckillId: s.seckillId,
+      prodId: s.prodId,
+      prodName: p?.prodName ?? '',
+      pic: p?.pic ?? '',
+      seckillPrice: s.seckillPrice,
+      price: p?.price ?? s.seckillPrice,
+      seckillOriginStocks: s.stocks,
+      seckillTotalStocks: s.stocks - s.sold,
+      startTime: formatServerDate(now + s.startsInHours * HOUR),
+      endTime: formatServerDate(now + s.endsInHours * HOUR),
+    }
+  })
+}
+
+export function groupRecords(req) {
+  const now = req.clock.now()
+  const locale = localeOf(req)
+  return data.groups.map((g) => {
+    const p = productById(g.prodId, req.settings, locale)
+    return {
+      prodId: g.prodId,
+      groupActivityId: g.groupActivityId,
+      prodName: p?.prodName ?? '',
+      prodPic: p?.pic ?? '',
+      actPrice: g.actPrice,
+      price: p?.price ?? g.actPrice,
+      groupNumber: g.groupNumber,
+      startTime: formatServerDate(now + g.startsInHours * HOUR),
+      endTime: formatServerDate(now + g.endsInHours * HOUR),
+    }
+  })
+}
+
+/** Coupon records with their end times made from the clock. */
+function couponRecords(list, req) {
+  const now = req.clock.now()
+  return list.map(({ endsInDays, ...c }) =>
+    endsInDays === undefined ? c : { ...c, endTime: formatServerDate(now + endsInDays * 24 * HOUR) },
+  )
+}
+
+/** The hot-sales ranking: the catalogue by units sold, repeated to the configured length. */
+function hotSales(req) {
+  const ranked = products(req.settings, localeOf(req)).sort((a, b) => b.soldNum - a.soldNum)
+  const out = []
+  for (let i = 0; i < data.hotSaleCount; i++) out.push(ranked[i % ranked.length])
+  return out
+}
+
+export function noticesOf(shopId, req) {
+  const locale = localeOf(req)
+  return (data.notices[String(Number(shopId))] ?? []).map((n) => ({ ...n, title: localized(n.title, locale) }))
+}
+
+/** Registers a path unless another area already serves it. */
+function serve(api, method, path, handler) {
+  try {
+    api[method](path, handler)
+  } catch {
+    // another area serves this path
+  }
+}
+
+export function register(api) {
+  // User ids that have received the new-user coupons in this server run.
+  const received = new Set()
+
+  api.get('/shopRenovation/getHomePage', (req) =>
+    req.settings.home === 'decorated'
+      ? { homeStatus: 1, renovationId: data.decision.renovationId, shopId: data.decision.shopId }
+      : { homeStatus: 0, renovationId: null, shopId: data.decision.shopId },
+  )
+
+  api.get('/indexImgs/{shopId}', (req) =>
+    Number(req.params.shopId) === 0 ? data.banners.map((b) => ({ ...b, imgUrl: fullAddress(req.settings, b.imgUrl) })) : [],
+  )
+
+  api.get('/activity_temp/config.txt', () => ({ showActivityFlag: false, activityIconURL: '' }))
+
+  api.post('/prod/getPlatformActivityProd/{size}', (req) => {
+    const n = Math.max(0, Number(req.params.size) || 0)
+    return data.newcomerProdIds.slice(0, n).map((id) => productById(id, req.settings, localeOf(req)))
+  })
+
+  serve(api, 'get', '/prod/lastedProdPage', (req) =>
+    pageOf(products(req.settings, localeOf(req)).reverse(), req.query),
+  )
+  serve(api, 'get', '/search/searchProdPage', (req) => pageOf(hotSales(req), req.query))
+  serve(api, 'get', '/seckill/pageProd', (req) => pageOf(seckillRecords(req), req.query))
+  serve(api, 'get', '/groupProd/page', (req) => pageOf(groupRecords(req), req.query))
+  serve(api, 'get', '/shop/notice/topNoticeList/{shopId}', (req) => noticesOf(req.params.shopId, req))
+  serve(api, 'get', '/live/liveRoom/pageHasFinished', (req) => pageOf([], req.query))
+  serve(api, 'get', '/coupon/generalCouponList', (req) => couponRecords(data.generalCoupons, req))
+  serve(api, 'post', '/p/myCoupon/platformReceive', (req) => {
+    // A new user receives the platform's new-user coupons once.
+    if (received.has(req.user.userId)) return []
+    received.add(req.user.userId)
+    return couponRecords(data.newUserCoupons, req)
+  })
+}
