@@ -1,0 +1,555 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { pageStack, popPages } from '@/platform'
+import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { setScreenForTest } from '@/platform/shell/screens'
+import type { NetReply } from '@/platform/testing'
+import type { ProductDetail } from '@/types/product'
+import { clearReloadMarksForTest } from './reloadOnce'
+
+const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
+const STUBBED = [
+  '/pages/index/index',
+  '/pages/accountLogin/accountLogin',
+  '/pages/submit-order/submit-order',
+  '/packageActivities/pages/groupConfirmOrder/groupConfirmOrder',
+  '/packageShop/pages/shopPage/shopPage',
+]
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A server date text, local time. */
+function serverDate(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A T-shirt with two option names; Blue M is out of stock, Black S is missing. */
+function tshirt(over: Partial<ProductDetail> = {}): ProductDetail {
+  return {
+    prodId: 7,
+    prodName: 'Tee',
+    pic: 'https://pic.test/p.png',
+    price: 59,
+    oriPrice: 99,
+    brief: 'Soft',
+    imgs: 'https://pic.test/1.png,https://pic.test/2.png',
+    content: '<p>Cotton</p>',
+    shopId: 3,
+    deliveryModeVO: { hasShopDelivery: true, hasCityDelivery: false, hasUserPickUp: true },
+    skuList: [
+      { skuId: 71, properties: 'Colour:Red;Size:S', price: 59, oriPrice: 99, stocks: 5, pic: 'https://pic.test/r.png' },
+      { skuId: 72, properties: 'Colour:Blue;Size:S', price: 59, oriPrice: 99, stocks: 8 },
+      { skuId: 73, properties: 'Colour:Blue;Size:M', price: 69, oriPrice: 109, stocks: 0 },
+      { skuId: 74, properties: 'Colour:Black;Size:M', price: 69, oriPrice: 109, stocks: 2 },
+    ],
+    ...over,
+  }
+}
+
+let t: TestPlatform
+let app: MountedApp | null = null
+
+beforeEach(() => {
+  t = testPlatform()
+  for (const p of STUBBED) setScreenForTest(p, stub(p))
+  clearReloadMarksForTest()
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = null
+  for (const p of STUBBED) setScreenForTest(p, null)
+  vi.useRealTimers()
+})
+
+const ok = (data: unknown): NetReply => ({ statusCode: 200, data })
+const unauthorized: NetReply = { statusCode: 401, data: '' }
+
+function signIn(): void {
+  t.storage.set('loginResult', { access_token: 'x', enabled: true, userId: 'u1' })
+  t.storage.set('token', 'bearerx')
+}
+
+/** Answers every load of the page; a signed-out user gets the silent 401s. */
+function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: { signedIn?: boolean; cart?: number } = {}): void {
+  t.net.on('GET', '/prod/prodInfo', 'statusCode' in detail || 'fail' in detail ? (detail as NetReply) : ok(detail))
+  t.net.on('GET', '/shop/headInfo', ok({ shopId: 3, shopName: 'Soundwave', shopLogo: 'https://pic.test/s.png', fansCount: 12800, renovationId: null }))
+  t.net.on('GET', '/coupon/listByProdId', ok([]))
+  t.net.on('GET', '/marking/discount/getDiscountByProdId', ok([]))
+  if (opts.signedIn) {
+    t.net.on('GET', '/p/user/collection/isCollection', ok(false))
+    t.net.on('GET', '/p/shopCart/prodCount', ok(opts.cart ?? 0))
+    t.net.on('GET', '/p/distribution/distributionBasicSet/canDistribution', ok(0))
+  } else {
+    for (const p of ['/p/user/collection/isCollection', '/p/shopCart/prodCount', '/p/distribution/distributionBasicSet/canDistribution'])
+      t.net.on('GET', p, unauthorized)
+  }
+}
+
+async function open(address: string, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> {
+  app = await mountApp(address, { lang })
+  await settle()
+  return app
+}
+
+const page = () => app!.page()
+const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+async function tap(sel: string): Promise<void> {
+  const el = page().querySelector<HTMLElement>(sel)
+  if (!el) throw new Error('no element ' + sel)
+  el.click()
+  await settle()
+}
+async function chooseValue(value: string): Promise<void> {
+  await tap(`.sku-popup__value[data-value="${value}"]`)
+}
+async function typeQuantity(v: string): Promise<void> {
+  const input = page().querySelector<HTMLInputElement>('.sku-popup__input')!
+  input.value = v
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+const toastTitles = () => t.toasts.map((x) => x.title)
+const lastMove = () => t.moves[t.moves.length - 1]
+/** What the first call to a path sent (a GET's query record). */
+const sent = (path: string) => t.net.callsTo(path)[0]!.data as Record<string, unknown>
+
+describe('loading and presentation', () => {
+  it('shows the product, its delivery ways, the shop and the detail text, and stores the shop header', async () => {
+    answerLoads()
+    await open('/pages/prod/prod?prodid=7')
+    expect(t.titles).toContain('Commodity details')
+    expect(text('.prod__name')).toBe('Tee')
+    expect(text('.prod__price')).toBe('￥59.00')
+    expect(text('.prod__ori')).toBe('￥99.00')
+    expect(text('.prod__delivery')).toBe('DeliveryExpress deliveryTake at store')
+    expect(text('.prod__shop-fans')).toBe('1.28 ten thousand peopleFollow')
+    expect(text('.prod__content')).toBe('Cotton')
+    expect(page().querySelectorAll('.prod__img')).toHaveLength(2)
+    expect(t.storage.get('shopInfo')).toMatchObject({ shopId: 3, shopName: 'Soundwave' })
+    expect(app!.vm.prodId).toBe(7)
+    expect(text('.prod__selected')).toBe('Selected: Red，S 1 piece...')
+  })
+
+  it.each([
+    ['a product id and a card number', '?scene=' + encodeURIComponent('7,CARD9'), '7', 'CARD9'],
+    ['a twice-encoded id', '?scene=' + encodeURIComponent(encodeURIComponent('7,C%9')), '7', 'C%9'],
+  ])('a scene of %s loads that product with that card number', async (_n, query, prodId, card) => {
+    answerLoads()
+    await open('/pages/prod/prod' + query)
+    expect(sent('/prod/prodInfo').prodId).toBe(prodId)
+    expect(app!.vm.distributionCardNo).toBe(card)
+  })
+
+  it('resolves a scene without a comma as a ticket, even a bare product id', async () => {
+    answerLoads()
+    const inner = JSON.stringify({ shareProdId: 7, cardNo: 'D1' })
+    t.net.on('GET', '/qrcodeTicket/getContent', ok({ type: 2, content: JSON.stringify({ content: inner }) }))
+    await open('/pages/prod/prod?scene=7')
+    expect(sent('/qrcodeTicket/getContent').ticket).toBe('7')
+    expect(sent('/prod/prodInfo').prodId).toBe(7)
+    expect(app!.vm.distributionCardNo).toBe('D1')
+  })
+
+  it.each([
+    ['a ticket whose content is not JSON', '?scene=T1', { type: 2, content: 'not json' }],
+    ['a ticket whose inner content is not JSON', '?scene=T2', { type: 1, content: JSON.stringify({ content: '{bad' }) }],
+    ['a scene whose product part is empty', '?scene=' + encodeURIComponent(',CARD'), null],
+    ['a scene that does not decode and has no id', '?scene=' + encodeURIComponent('%E0%A4%A,x'), null],
+  ])('%s shows pageGone and loads nothing', async (_n, query, ticket) => {
+    t.net.on('GET', '/p/shopCart/prodCount', unauthorized)
+    if (ticket) t.net.on('GET', '/qrcodeTicket/getContent', ok(ticket))
+    await open('/pages/prod/prod' + query)
+    expect(toastTitles()).toContain('Page does not exist!')
+    expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(0)
+  })
+
+  it('loads nothing without prodid or scene', async () => {
+    t.net.on('GET', '/p/shopCart/prodCount', unauthorized)
+    await open('/pages/prod/prod')
+    expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(0)
+  })
+
+  it('a detail answered 400 shows the server text in a dialog and goes back on confirming', async () => {
+    answerLoads({ statusCode: 400, data: 'Product is gone' })
+    await open('/pages/prod/prod?prodid=7')
+    expect(t.openDialogs()[0]!.opts).toMatchObject({ title: 'Tips', content: 'Product is gone', showCancel: false })
+    t.answerDialog('confirm')
+    await settle()
+    expect(lastMove()).toEqual({ kind: 'popPages', target: 1 })
+  })
+
+  it.each([
+    [9999, '9999 people'],
+    [10000, '1 ten thousand people'],
+    [12345, '1.2345 ten thousand people'],
+  ])('shows %s followers as "%s"', async (fans, shown) => {
+    answerLoads()
+    t.net.on('GET', '/shop/headInfo', ok({ shopId: 1, shopName: 'Own', fansCount: fans }))
+    await open('/pages/prod/prod?prodid=7')
+    expect(text('.prod__shop-fans')).toBe(shown + 'Follow')
+  })
+
+  it('stores the shop header again when the shop block is tapped', async () => {
+    answerLoads()
+    await open('/pages/prod/prod?prodid=7')
+    t.storage.set('shopInfo', { shopId: 99 })
+    await tap('.prod__shop')
+    expect(t.storage.get('shopInfo')).toMatchObject({ shopId: 3 })
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageShop/pages/shopPage/shopPage?shopId=3' })
+  })
+
+  it('does not turn the carousel by itself for a video product and plays from the start on the play mark', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    answerLoads(tshirt({ video: 'https://pic.test/v.webm' }))
+    await open('/pages/prod/prod?prodid=7')
+    expect(page().querySelector('video')).toBeNull()
+    await tap('.prod__play')
+    expect(page().querySelector('video#myVideo')).not.toBeNull()
+    expect(page().querySelector('.prod__swipe')).toBeNull()
+    expect(text('.prod__play')).toBe('Quit playing')
+  })
+})
+
+describe('favourite mark', () => {
+  it.each([
+    ['true', true, 'Collection added'],
+    ['false', false, 'Collection cancelled'],
+  ])('takes the server answer %s', async (_n, answer, shown) => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('POST', '/p/user/collection/addOrCancel', ok(answer))
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__col')
+    expect(t.net.callsTo('/p/user/collection/addOrCancel')[0]!.data).toBe('7')
+    expect(app!.vm.isCollection).toBe(answer)
+    expect(t.toasts.at(-1)).toMatchObject({ title: shown, icon: 'none', duration: 1200 })
+  })
+
+  it('an error answer leaves the mark and shows no collection toast', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('POST', '/p/user/collection/addOrCancel', { statusCode: 403, data: '' })
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__col')
+    expect(app!.vm.isCollection).toBe(false)
+    expect(toastTitles()).not.toContain('Collection added')
+  })
+})
+
+describe('options', () => {
+  it('marks chosen and unavailable values and shows outOfStock for a missing combination', async () => {
+    answerLoads()
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__selected')
+    const cls = (v: string) => page().querySelector(`.sku-popup__value[data-value="${v}"]`)!.className
+    expect(cls('Red')).toContain('--on')
+    expect(cls('Black')).toContain('--na')
+    expect(cls('M')).toContain('--na') // Red M does not exist
+    await chooseValue('Black') // Black S: missing
+    expect(text('.sku-popup__info')).toContain('Out of stock')
+    expect(text('.prod__price')).toBe('￥59.00') // the earlier SKU stays on the main line
+    await tap('.sku-popup__btn--buy')
+    expect(t.storage.has('orderItem')).toBe(false)
+    await chooseValue('M')
+    expect(text('.sku-popup__price')).toBe('￥69.00')
+    expect(text('.sku-popup__stock')).toBe('Stock 2')
+  })
+})
+
+describe('buy now', () => {
+  async function openPopup(): Promise<void> {
+    await open('/pages/prod/prod?prodid=7&cardno=C1')
+    await tap('.prod__bar-btn--buy') // the closed pop-up opens first
+    expect(app!.vm.skuShow).toBe(true)
+  }
+
+  it('checks the quantity, then the stock, then stores orderItem behind the login gate', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    await openPopup()
+    await typeQuantity('0')
+    await tap('.sku-popup__btn--buy')
+    expect(toastTitles().at(-1)).toBe('The least quantity 1')
+    expect(app!.vm.prodNum).toBe(1)
+    await typeQuantity('6a') // above the stock of 5
+    expect(app!.vm.prodNum).toBe(6)
+    await tap('.sku-popup__btn--buy')
+    expect(toastTitles().at(-1)).toBe('Insufficient stock')
+    expect(t.storage.has('orderItem')).toBe(false)
+    await typeQuantity('2')
+    await tap('.sku-popup__btn--buy')
+    expect(JSON.parse(t.storage.get('orderItem') as string)).toEqual({
+      prodId: 7,
+      skuId: 71,
+      prodCount: 2,
+      shopId: 3,
+      distributionCardNo: 'C1',
+    })
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/pages/submit-order/submit-order?orderEntry=1' })
+  })
+
+  it('refuses a SKU without stock', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    await openPopup()
+    await chooseValue('Blue')
+    await chooseValue('M')
+    await tap('.sku-popup__btn--buy')
+    expect(toastTitles().at(-1)).toBe('Insufficient stock')
+  })
+
+  it('a signed-out user goes to the login and nothing is stored', async () => {
+    answerLoads()
+    await openPopup()
+    await tap('.sku-popup__btn--buy')
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/pages/accountLogin/accountLogin' })
+    expect(t.storage.has('orderItem')).toBe(false)
+  })
+})
+
+describe('basket', () => {
+  it('adds the quantity to the server basket and raises the page counter to "99+"', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true, cart: 98 })
+    t.net.on('POST', '/p/shopCart/changeItem', ok(''))
+    await open('/pages/prod/prod?prodid=7&cardno=C1')
+    expect(text('.prod__badge')).toBe('98')
+    await tap('.prod__bar-btn--cart')
+    await tap('.sku-popup__plus')
+    await tap('.sku-popup__plus')
+    await tap('.sku-popup__btn--cart')
+    expect(t.net.callsTo('/p/shopCart/changeItem')[0]!.data).toEqual({
+      basketId: 0,
+      count: 3,
+      prodId: 7,
+      shopId: 3,
+      skuId: 71,
+      distributionCardNo: 'C1',
+    })
+    expect(text('.prod__badge')).toBe('99+')
+    expect(app!.vm.skuShow).toBe(false)
+    expect(toastTitles().at(-1)).toBe('Successfully added to shopping cart')
+    expect(t.tabBadges[2]).toBeUndefined()
+  })
+
+  it('keeps the counter and the pop-up when the basket call fails', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true, cart: 4 })
+    t.net.on('POST', '/p/shopCart/changeItem', { statusCode: 400, data: 'Insufficient stock' })
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__bar-btn--cart')
+    await tap('.sku-popup__btn--cart')
+    expect(text('.prod__badge')).toBe('4')
+    expect(app!.vm.skuShow).toBe(true)
+  })
+
+  it('plus stops at the stock', async () => {
+    answerLoads()
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__selected')
+    for (let i = 0; i < 5; i++) await tap('.sku-popup__plus')
+    expect(app!.vm.prodNum).toBe(5)
+    expect(toastTitles().at(-1)).toBe('Insufficient stock')
+  })
+})
+
+describe('group buying', () => {
+  const NOW = new Date(2030, 4, 10, 12, 0, 0).getTime()
+
+  function groupProduct(stocks: number): ProductDetail {
+    return tshirt({
+      prodId: 8,
+      prodType: 1,
+      activityId: 21,
+      skuList: [{ skuId: 81, properties: '', price: 59, stocks }],
+    })
+  }
+  function groupActivity(over: Record<string, unknown> = {}) {
+    return {
+      activityStatus: 2,
+      startTime: serverDate(NOW - 3600000),
+      endTime: serverDate(NOW + 86400000),
+      groupNumber: 3,
+      hasMaxNum: true,
+      maxNum: 5,
+      hasGroupTip: false,
+      groupSkuList: [{ groupSkuId: 801, properties: '', actPrice: 39, price: 59 }],
+      ...over,
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(NOW)
+  })
+
+  it.each([
+    [10, 5, 'Purchase limit5 piece'],
+    [3, 3, 'Insufficient stock'],
+  ])('with a limit of 5 and a stock of %s plus stops at %s', async (stocks, stop, message) => {
+    answerLoads(groupProduct(stocks))
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity() }))
+    await open('/pages/prod/prod?prodid=8')
+    expect(text('.prod__price-line--group')).toBe('￥393people group priceOriginal price ￥59.00')
+    await tap('.prod__bar-btn--buy') // start a group
+    expect(app!.vm.skuShowType).toBe(1)
+    for (let i = 0; i < 6; i++) await tap('.sku-popup__plus')
+    expect(app!.vm.prodNum).toBe(stop)
+    expect(toastTitles().at(-1)).toBe(message)
+  })
+
+  it('hands a new team on as groupOrderItem', async () => {
+    signIn()
+    answerLoads(groupProduct(10), { signedIn: true })
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity() }))
+    await open('/pages/prod/prod?prodid=8')
+    await tap('.prod__bar-btn--buy')
+    await typeQuantity('7') // above the limit: only plus enforces it
+    await tap('.sku-popup__btn--group')
+    expect(JSON.parse(t.storage.get('groupOrderItem') as string)).toEqual({ groupSkuId: 801, prodCount: 7, groupTeamId: '0' })
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageActivities/pages/groupConfirmOrder/groupConfirmOrder' })
+  })
+
+  it('drops to the ordinary layout when the activity is not answered with success', async () => {
+    answerLoads(groupProduct(10))
+    t.net.on('GET', '/groupProd/info', ok({ success: false }))
+    await open('/pages/prod/prod?prodid=8')
+    expect(page().querySelector('.prod__band--group')).toBeNull()
+    expect(text('.prod__price')).toBe('￥59.00')
+  })
+
+  it('counts down to the start, replaces the page 100 ms after reaching it, and only once for that start', async () => {
+    const start = serverDate(NOW + 3000)
+    answerLoads(groupProduct(10))
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ activityStatus: 1, startTime: start }) }))
+    await open('/pages/prod/prod?prodid=8')
+    expect(text('.prod__band-time')).toBe('Distance start 0 day 00:00:03')
+    await tap('.prod__bar-btn--buy')
+    expect(toastTitles().at(-1)).toBe('Activity not started')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(text('.prod__band-time')).toBe('Distance start 0 day 00:00:01')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toEqual([{ kind: 'replacePage', target: '/pages/prod/prod?prodid=8' }])
+    // the fresh page is still told the same start (a phone clock ahead): it does not reload again
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(t.net.callsTo('/groupProd/info')).toHaveLength(2)
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toHaveLength(1)
+  })
+
+  it('shows joinable teams by hours, minutes and seconds and replaces the page when one ends', async () => {
+    answerLoads(groupProduct(10))
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ hasGroupTip: true }) }))
+    t.net.on('GET', '/groupProd/joinGroupList', ok([
+      { groupTeamId: 1, shareNickName: 'Lily', sharePic: '', groupNumber: 3, joinNum: 1, endTime: serverDate(NOW + 2000) },
+      { groupTeamId: 2, shareNickName: 'Ming', sharePic: '', groupNumber: 3, joinNum: 2, endTime: serverDate(NOW + 90061000) },
+    ]))
+    await open('/pages/prod/prod?prodid=8')
+    expect(sent('/groupProd/joinGroupList')).toMatchObject({ prodId: 8, groupActivityId: 21, showSize: 3 })
+    const teams = [...page().querySelectorAll('.prod__team')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    expect(teams).toEqual(['LilyStill need 2 more people00h00m02sJoin', 'MingStill need 1 more people01h01m01sJoin'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toEqual([{ kind: 'replacePage', target: '/pages/prod/prod?prodid=8' }])
+  })
+
+  it('stops its timers when unloaded', async () => {
+    answerLoads(groupProduct(10))
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ activityStatus: 1, startTime: serverDate(NOW + 2000) }) }))
+    await open('/pages/prod/prod?prodid=8')
+    popPages(1)
+    await settle()
+    expect(pageStack().map((e) => e.route)).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toHaveLength(0)
+  })
+})
+
+describe('presale', () => {
+  it('offers only buying and no promotion row, and leaves presale in place when the time passes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const now = new Date(2030, 0, 1, 8, 0, 0).getTime()
+    vi.setSystemTime(now)
+    answerLoads(tshirt({ preSellStatus: 1, preSellTime: serverDate(now + 2000) }))
+    t.net.on('GET', '/marking/discount/getDiscountByProdId', ok([{ discountId: 1, discountName: 'Spend', discountRule: 0, discountType: 0, maxReduceAmount: 10 }]))
+    await open('/pages/prod/prod?prodid=7')
+    expect(text('.prod__band--presale')).toContain('Presale')
+    expect(page().querySelector('.prod__discount')).toBeNull()
+    expect(page().querySelector('.prod__bar-btn--cart')).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page().querySelector('.prod__band--presale')).toBeNull()
+    expect(page().querySelector('.prod__bar-btn--cart')).not.toBeNull()
+    expect(text('.prod__discount')).toBe('PromotionSpend & saveSpend，maximum discount 10 yuan...')
+    expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(1)
+  })
+})
+
+describe('coupons', () => {
+  const coupon = (id: number, limitNum: number, stocks: number) => ({
+    couponId: id,
+    couponType: 1,
+    cashCondition: 99,
+    reduceAmount: 10,
+    limitNum,
+    stocks,
+    validTimeType: 2,
+    validDays: 7,
+  })
+
+  it('applies the receiving rule once and opens the pop-up', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('GET', '/coupon/listByProdId', ok([coupon(1, 2, 5), coupon(2, 2, 5), coupon(3, 1, 0), coupon(4, 3, 5)]))
+    t.net.on('GET', '/p/myCoupon/listCouponIds', ok([
+      { couponId: 1, curUserReceiveCount: 1, status: 1 },
+      { couponId: 1, curUserReceiveCount: 1, status: 2 },
+      { couponId: 2, curUserReceiveCount: 1, status: 2 },
+      { couponId: 2, curUserReceiveCount: 1, status: 2 },
+    ]))
+    await open('/pages/prod/prod?prodid=7')
+    expect(text('.prod__coupons')).toBe('Coupons10 yuan off over 99 yuan10 yuan off over 99 yuanTotal 4 coupons...')
+    await tap('.prod__coupons')
+    const flags = app!.vm.couponList.map((c: { canReceive: boolean; canUse: boolean }) => [c.canReceive, c.canUse])
+    expect(flags).toEqual([
+      [false, true], // limit reached, one still unused
+      [false, false], // limit reached, all used
+      [false, false], // out of stock, never received
+      [true, true],
+    ])
+    expect(page().querySelectorAll('.coupon-card')).toHaveLength(4)
+    await tap('.prod__popup-close')
+    await tap('.prod__coupons')
+    expect(t.net.callsTo('/p/myCoupon/listCouponIds')).toHaveLength(1)
+  })
+
+  it('makes every coupon receivable when the user has received none', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('GET', '/coupon/listByProdId', ok([coupon(3, 1, 0)]))
+    t.net.on('GET', '/p/myCoupon/listCouponIds', ok([]))
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__coupons')
+    expect(app!.vm.couponList[0]).toMatchObject({ canReceive: true, canUse: true })
+  })
+})
+
+describe('distribution', () => {
+  it('shows the earn button to an active distributor of a promotable product and stores the card number', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('GET', '/p/distribution/distributionBasicSet/canDistribution', ok(1))
+    t.net.on('GET', '/p/distribution/user/distributionUserInfo', ok({ state: 1, cardNo: 'D7' }))
+    t.net.on('GET', '/p/distribution/prod/isStateByProdId', ok(true))
+    await open('/pages/prod/prod?prodid=7')
+    expect(t.storage.get('distCardNo')).toBe('D7')
+    await tap('.prod__earn')
+    expect(text('.prod__earn-panel')).toContain('Share to friends now')
+    expect(text('.prod__earn-panel')).not.toContain('QR code')
+    await tap('.prod__earn-action')
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageDistribution/pages/dis-center/dis-center' })
+  })
+})

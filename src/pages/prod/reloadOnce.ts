@@ -1,0 +1,16 @@
+// Marks of the countdown ends that have already reloaded a product page. Kept in module memory,
+// so they outlive the page that `replacePage` swaps in: a phone clock ahead of the server can
+// make a fresh page find the same end already reached, and it must not reload again.
+const marks = new Set<string>()
+
+/** True the first time for a product and an end time (the caller reloads), false after. */
+export function firstReloadFor(prodId: string | number, endTime: string): boolean {
+  const key = String(prodId) + '\u0000' + endTime
+  if (marks.has(key)) return false
+  marks.add(key)
+  return true
+}
+
+export function clearReloadMarksForTest(): void {
+  marks.clear()
+}
