@@ -1,0 +1,70 @@
+// Page-flow records and request headers as the sample back-end receives them.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { appReady, startApp } from './harness.js'
+
+const PRODUCT_PAGE_ID = 16
+
+describe('page flow and request headers', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp()
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  const flowLogs = async () => (await (await fetch(app.url + '/__test__/flowLogs')).json()).map((e) => e.record)
+
+  it('posts a record for a tracked screen and the home tab\'s own view when returning to it', async () => {
+    await fetch(app.url + '/__test__/flowLogs', { method: 'DELETE' })
+    const page = await app.newPage()
+    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await appReady(page)
+    await page.locator('section.shell-page[data-route="/pages/prod/prod"] .shell-bar__back').tap()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    // a new user is greeted by the coupon pop-over
+    const close = page.locator('.pop-coupon__close')
+    await close.waitFor({ timeout: 5000 }).then(() => close.tap(), () => {})
+    await page.locator('.shell-tabbar__item[data-tab="1"]').tap()
+    await page.waitForURL(/\/pages\/category\/category$/)
+    await page.locator('.shell-tabbar__item[data-tab="0"]').tap()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    let logs = []
+    for (let i = 0; i < 50 && logs.length < 3; i++) {
+      await page.waitForTimeout(100)
+      logs = await flowLogs()
+    }
+    const shape = logs.map((r) => ({ pageId: r.pageId, step: r.step, prevPageId: r.prevPageId ?? null }))
+    assert.deepEqual(shape, [
+      { pageId: PRODUCT_PAGE_ID, step: 1, prevPageId: null },
+      { pageId: 1, step: 2, prevPageId: PRODUCT_PAGE_ID },
+      { pageId: 1, step: 3, prevPageId: null },
+    ])
+    const ids = new Set(logs.map((r) => r.uuid))
+    assert.equal(ids.size, 1)
+    assert.ok(logs.every((r) => r.visitType === 1 && r.systemType === 4 && r.uuidSession))
+  })
+
+  it('sends locale on every call and Authorization only on signed-in paths', async () => {
+    await fetch(app.url + '/__test__/requests', { method: 'DELETE' })
+    const login = await (await fetch(app.url + '/__test__/token?user=demo')).json()
+    const page = await app.newPage({
+      storage: { lang: 'en', token: login.token, loginResult: login, hadLogin: true },
+    })
+    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await appReady(page)
+    await page.locator('section.shell-page[data-route="/pages/prod/prod"] .shell-bar__back').tap()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    await page.waitForTimeout(500)
+    const log = await (await fetch(app.url + '/__test__/requests')).json()
+    assert.ok(log.length > 3, 'the screens made calls')
+    for (const r of log) {
+      assert.equal(r.locale, 'en', `${r.method} ${r.path} carries locale`)
+      const signed = r.path.startsWith('/p/') || r.path.startsWith('/user/registerOrBindUser')
+      assert.equal(r.authorization, signed, `${r.method} ${r.path} Authorization`)
+    }
+    assert.ok(log.some((r) => r.path.startsWith('/p/') && r.authorized), 'a signed-in call was made')
+  })
+})
