@@ -17,7 +17,6 @@ function wholeNumber(v) {
 
 export async function register(api) {
   const data = await productDataFor(api)
-  const seed = data.seed
   let nextBasketId = 1
 
   api.post('/p/shopCart/changeItem', (req) => {
@@ -44,7 +43,7 @@ export async function register(api) {
           basketId: nextBasketId++,
           prodId,
           skuId,
-          shopId: seed.products[String(prodId)].shopId,
+          shopId: card.shopId,
           prodName: card.prodName,
           skuName: sku.properties,
           pic: sku.pic || card.pic,

@@ -8,6 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { formatServerDate } from '../lib/clock.js'
+import * as catalog from '../lib/catalog.js'
 import { dataDir, loadSeed } from '../lib/state.js'
 
 const MINUTE = 60000
@@ -27,83 +28,85 @@ function picture(settings, folder, name) {
   return `${settings.origin}/img/${folder}/${name}.png`
 }
 
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 function money(n) {
   return Math.round(Number(n) * 100) / 100
 }
 
-export function createProductData(seed, settings, bootMs, catalog = null) {
-  /** The card fields: the mall catalogue's when it knows the product, else ours. */
+/** The detail part of a catalogue product that has no entry of its own: one SKU without options. */
+function plainDetail(card) {
+  return {
+    imgs: [],
+    content: null,
+    deliveryModeVO: { hasShopDelivery: true, hasCityDelivery: false, hasUserPickUp: false },
+    skuList: [{ skuId: card.prodId * 100 + 1, properties: '', priceDelta: 0, stocks: 99 }],
+  }
+}
+
+export function createProductData(seed, settings, bootMs) {
+  /** The card fields of the mall catalogue. */
   function card(id, locale) {
-    const own = seed.products[String(id)]
-    const fromCatalog = typeof catalog?.productById === 'function' ? catalog.productById(Number(id), settings) : null
-    const base = {
-      prodId: Number(id),
-      prodName: localText(own?.card.prodName, locale),
-      pic: picture(settings, 'prod', own?.card.pic),
-      price: own?.card.price,
-      oriPrice: own?.card.oriPrice,
-      brief: localText(own?.card.brief, locale),
-    }
-    if (!fromCatalog) return own ? base : null
-    const merged = { ...base }
-    for (const key of ['prodName', 'pic', 'price', 'oriPrice', 'brief']) {
-      const v = fromCatalog[key]
-      if (v !== undefined && v !== null && v !== '') merged[key] = localText(v, locale)
-    }
-    return merged
+    return catalog.productById(Number(id), settings, locale)
+  }
+
+  function own(id, locale) {
+    const c = card(id, locale)
+    if (!c) return null
+    return seed.products[String(c.prodId)] ?? plainDetail(c)
   }
 
   function skuList(id, locale) {
-    const own = seed.products[String(id)]
+    const o = own(id, locale)
     const c = card(id, locale)
-    if (!own || !c) return []
+    if (!o || !c) return []
     const price = Number(c.price)
     const ori = Number(c.oriPrice) || price
-    return own.skuList.map((s) => ({
+    return o.skuList.map((s) => ({
       skuId: s.skuId,
       properties: localText(s.properties, locale),
       price: money(price + (s.priceDelta ?? 0)),
       oriPrice: money(ori + (s.priceDelta ?? 0)),
       stocks: s.stocks,
-      pic: picture(settings, 'prod', s.pic),
+      pic: s.pic ? picture(settings, 'prod', s.pic) : c.pic,
       scorePrice: 0,
     }))
   }
 
   function detail(id, locale, now) {
-    const own = seed.products[String(id)]
+    const o = own(id, locale)
     const c = card(id, locale)
-    if (!own || !c) return null
+    if (!o || !c) return null
     const skus = skuList(id, locale)
+    const imgs = o.imgs.length ? o.imgs.map((p) => picture(settings, 'prod', p)) : [c.pic]
+    const content = o.content ? localText(o.content, locale) : `<p>${escapeHtml(c.brief || c.prodName)}</p>`
     const d = {
-      ...c,
-      imgs: own.imgs.map((p) => picture(settings, 'prod', p)).join(','),
-      content: localText(own.content, locale).replaceAll('{origin}', settings.origin),
+      prodId: c.prodId,
+      prodName: c.prodName,
+      pic: c.pic,
+      price: c.price,
+      oriPrice: c.oriPrice,
+      brief: c.brief,
+      imgs: imgs.join(','),
+      content: content.replaceAll('{origin}', settings.origin),
       totalStocks: skus.reduce((sum, s) => sum + (s.stocks || 0), 0),
       skuList: skus,
-      shopId: own.shopId,
-      prodType: own.prodType ?? 0,
-      activityId: own.activityId ?? 0,
-      deliveryModeVO: own.deliveryModeVO,
-      video: own.video ? `${settings.origin}/media/${own.video}` : '',
+      shopId: c.shopId,
+      prodType: o.prodType ?? 0,
+      activityId: o.activityId ?? 0,
+      deliveryModeVO: o.deliveryModeVO,
+      video: o.video ? `${settings.origin}/media/${o.video}` : '',
       liveRoomParams: null,
-      preSellStatus: own.preSellStatus ?? 0,
+      preSellStatus: o.preSellStatus ?? 0,
     }
-    if (own.preSellStatus) d.preSellTime = formatServerDate(now + own.preSellInHours * 60 * MINUTE)
+    if (o.preSellStatus) d.preSellTime = formatServerDate(now + o.preSellInHours * 60 * MINUTE)
     return d
   }
 
   function shop(id, locale) {
-    const s = seed.shops[String(id)]
-    if (!s) return null
-    return {
-      shopId: Number(id),
-      shopName: localText(s.shopName, locale),
-      shopLogo: picture(settings, 'shop', s.shopLogo),
-      fansCount: s.fansCount,
-      renovationId: s.renovationId,
-      shopStatus: s.shopStatus,
-    }
+    return catalog.shopById(Number(id), settings, locale)
   }
 
   function activity(activityId, now) {
@@ -117,7 +120,7 @@ export function createProductData(seed, settings, bootMs, catalog = null) {
   function groupInfo(prodId, activityId, locale, now) {
     const a = activity(activityId, now)
     if (!a || a.prodId !== Number(prodId) || a.status === 3) return null
-    const own = seed.products[String(prodId)]
+    const o = own(prodId, locale)
     const skus = skuList(prodId, locale)
     return {
       activityStatus: a.status,
@@ -127,7 +130,7 @@ export function createProductData(seed, settings, bootMs, catalog = null) {
       maxNum: a.maxNum,
       hasMaxNum: a.hasMaxNum,
       hasGroupTip: a.hasGroupTip,
-      groupSkuList: own.skuList.map((s, i) => ({
+      groupSkuList: o.skuList.map((s, i) => ({
         groupSkuId: s.groupSkuId,
         properties: skus[i].properties,
         actPrice: money(skus[i].price + (s.actDelta ?? 0)),
@@ -225,21 +228,11 @@ const texts = {
   noCoupon: { zh_CN: '优惠券不存在', en: 'No such coupon' },
 }
 
-/** The mall catalogue, when its module is there. */
-async function loadCatalog() {
-  try {
-    return await import('../lib/catalog.js')
-  } catch (err) {
-    if (err?.code === 'ERR_MODULE_NOT_FOUND' && String(err.message).includes('catalog.js')) return null
-    throw err
-  }
-}
-
 /** The product data of this server, made once and shared by the areas that need it. */
 export async function productDataFor(api) {
   if (!api.state.productData) {
     const seed = loadSeed('productDetails')
-    api.state.productData = { seed, ...createProductData(seed, api.settings, api.clock.now(), await loadCatalog()) }
+    api.state.productData = { seed, ...createProductData(seed, api.settings, api.clock.now()) }
   }
   return api.state.productData
 }
@@ -272,7 +265,7 @@ export async function register(api) {
   api.get('/p/user/collection/isCollection', (req) => favs(req).includes(idOf(req.query.prodId)))
   api.post('/p/user/collection/addOrCancel', (req) => {
     const id = idOf(bodyText(req))
-    if (id === null || !data.card(id, 'zh_CN')) return { status: 400, body: localText(texts.noProduct, localeOf(req)) }
+    if (id === null || !data.card(id)) return { status: 400, body: localText(texts.noProduct, localeOf(req)) }
     const list = favs(req)
     const at = list.indexOf(id)
     if (at >= 0) {
@@ -330,8 +323,8 @@ export async function register(api) {
     return { ...d, levelName: localText(d.levelName, localeOf(req)) }
   })
   api.get('/p/distribution/prod/isStateByProdId', (req) => {
-    const own = seed.products[String(idOf(req.query.prodId))]
-    return Boolean(own?.distProd) && String(req.query.state) === '1'
+    const o = seed.products[String(idOf(req.query.prodId))]
+    return Boolean(o?.distProd) && String(req.query.state) === '1'
   })
 
   // QR tickets: `content` is JSON text whose `content` is JSON text again
