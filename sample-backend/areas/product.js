@@ -5,11 +5,9 @@
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
 // answer; team ends roll forward by their cycle, so there are always joinable teams.
-import { existsSync, readFileSync } from 'node:fs'
-import path from 'node:path'
 import { formatServerDate } from '../lib/clock.js'
 import * as catalog from '../lib/catalog.js'
-import { dataDir, loadSeed } from '../lib/state.js'
+import { loadSeed } from '../lib/state.js'
 
 const MINUTE = 60000
 
@@ -245,7 +243,6 @@ export async function register(api) {
   state.couponReceipts ??= Object.create(null) // userId -> [{ couponId, curUserReceiveCount, status }]
   state.couponStocks ??= Object.create(null) // couponId -> copies left
   for (const c of seed.coupons) state.couponStocks[c.couponId] ??= c.stocks
-  const videoFile = (name) => path.join(dataDir, name)
 
   api.get('/prod/prodInfo', (req) => {
     const id = idOf(req.query.prodId)
@@ -335,11 +332,12 @@ export async function register(api) {
     return { type: t.type, content: JSON.stringify({ content: inner }) }
   })
 
-  // the sample video, a file in data/ (absent: 404)
+  // the sample videos, kept as base64 in the data file
+  const videos = new Map(Object.entries(seed.videos ?? {}).map(([name, b64]) => [name, Buffer.from(b64, 'base64')]))
   api.get('/media/{name}', (req) => {
-    const name = req.params.name
-    if (!/^prod\d+\.webm$/.test(name) || !existsSync(videoFile(name))) return { status: 404, body: 'Not Found' }
-    return { status: 200, body: readFileSync(videoFile(name)), headers: { 'Content-Type': 'video/webm' } }
+    const video = videos.get(req.params.name)
+    if (!video) return { status: 404, body: 'Not Found' }
+    return { status: 200, body: video, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=3600' } }
   })
 
   // reviews: none yet
