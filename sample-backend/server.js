@@ -16,8 +16,9 @@ const repoRoot = path.resolve(here, '..')
 
 export const HOME_MODES = ['decorated', 'builtin']
 
-// Picture addresses: /pic/ (picture host), /fixed/ (fixed picture host), /img/ (full addresses in data).
-const PICTURE_PREFIXES = ['/pic/', '/fixed/', '/img/']
+// Picture addresses: /pic/ (picture host) and /fixed/ (fixed picture host) serve pictures/pic/ and
+// pictures/fixed/; /img/ (full addresses in data) serves the catalogue's folders under pictures/.
+const PICTURE_PREFIXES = { '/pic/': 'pic/', '/fixed/': 'fixed/', '/img/': '' }
 
 function looksLikeFile(urlPath) {
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1)
@@ -61,9 +62,9 @@ export async function startServer({
       else await sendFile(req, res, index, info, CACHE_REVALIDATE)
       return true
     }
-    const pictureRoot = PICTURE_PREFIXES.find((p) => urlPath.startsWith(p))
+    const pictureRoot = Object.keys(PICTURE_PREFIXES).find((p) => urlPath.startsWith(p))
     if (pictureRoot) {
-      const file = resolveUnder(picturesDir, urlPath.slice(pictureRoot.length))
+      const file = resolveUnder(picturesDir, PICTURE_PREFIXES[pictureRoot] + urlPath.slice(pictureRoot.length))
       const info = await fileInfo(file)
       if (info) await sendFile(req, res, file, info, CACHE_SHORT)
       else send(res, 404, 'Not Found')

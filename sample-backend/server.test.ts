@@ -22,12 +22,14 @@ function makeFixture() {
   const pictures = path.join(root, 'pictures')
   mkdirSync(path.join(dist, 'assets'), { recursive: true })
   mkdirSync(path.join(dist, 'static/images'), { recursive: true })
-  mkdirSync(path.join(pictures, 'prod'), { recursive: true })
+  for (const dir of ['prod', 'pic', 'fixed']) mkdirSync(path.join(pictures, dir), { recursive: true })
   writeFileSync(path.join(dist, 'index.html'), INDEX_HTML)
   writeFileSync(path.join(dist, 'assets/index-abc123.js'), `export const x = "${'y'.repeat(4000)}"\n`)
   writeFileSync(path.join(dist, 'static/images/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(path.join(root, 'secret.txt'), 'outside')
-  writeFileSync(path.join(pictures, 'prod/p1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  for (const file of ['prod/p1.png', 'pic/coupon.png', 'fixed/seckill.png']) {
+    writeFileSync(path.join(pictures, file), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  }
   return { root, dist, pictures }
 }
 
@@ -107,11 +109,15 @@ describe('sample back-end', () => {
       expect(again.status).toBe(304)
     })
 
-    it.each(['/pic/prod/p1.png', '/fixed/prod/p1.png', '/img/prod/p1.png'])('serves the pictures at %s', async (p) => {
+    it.each([
+      ['/pic/coupon.png', 'pic/coupon.png'],
+      ['/fixed/seckill.png', 'fixed/seckill.png'],
+      ['/img/prod/p1.png', 'prod/p1.png'],
+    ])('serves the pictures at %s', async (p, file) => {
       const res = await fetch(`${server.url}${p}`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/png')
-      expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(path.join(fx.pictures, 'prod/p1.png')))
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(path.join(fx.pictures, file)))
     })
 
     it('names the picture hosts in its settings', () => {
