@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 
+// The browser is pinned to this zone; the sample back-end writes its date texts in the same one.
+process.env.TZ = 'Asia/Shanghai'
+
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const artifacts = path.join(here, '..', '.e2e-artifacts')
 

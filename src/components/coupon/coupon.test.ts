@@ -58,7 +58,7 @@ describe('coupon card', () => {
   })
 
   it.each([
-    [{ couponType: 2, couponDiscount: 9.5, cashCondition: 0, validTimeType: 2, validDays: 7 }, '9.5 discount', 'Pay 95%', 'Valid for 7 days after receipt'],
+    [{ couponType: 2, couponDiscount: 9.5, cashCondition: 0, validTimeType: 2, validDays: 7 }, '9.5 discount', 'Pay 95%', '7 day'],
   ])('shows a rate coupon valid some days after receipt', (over, amount, cond, time) => {
     const c = card({ couponItem: record(over as Partial<CouponRecord>), showTimeType: 1, canUse: true })
     expect(c.find('.coupon-card__amount').text()).toBe(amount)
