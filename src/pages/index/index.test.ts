@@ -309,3 +309,24 @@ describe('home tab: coupons, taps and scrolling', () => {
     expect([await shown(801), await shown(800), await shown(799), await shown(800)]).toEqual([true, true, false, false])
   })
 })
+
+describe('home tab under another screen', () => {
+  it('keeps its title for itself when its answers arrive under a shared link\'s screen', async () => {
+    const t = testPlatform()
+    answerHome(t, { homeStatus: 1 })
+    setScreenForTest('/pages/prod/prod', defineComponent({ render: () => null }))
+    try {
+      app = await mountApp('/pages/prod/prod?prodid=3')
+      expect(topEntry()?.path).toBe('/pages/prod/prod')
+      expect(topEntry()?.title).toBe('')
+      expect(t.net.callsTo('/shopRenovation/info').length).toBeGreaterThan(0)
+      const { popPages } = await import('@/platform')
+      popPages(1)
+      await settle()
+      expect(topEntry()?.path).toBe('/pages/index/index')
+      expect(topEntry()?.title).toBe('装修首页')
+    } finally {
+      setScreenForTest('/pages/prod/prod', null)
+    }
+  })
+})
