@@ -1,7 +1,7 @@
 // Page-flow records and request headers as the sample back-end receives them.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, dismissCouponOffer, startApp } from './harness.js'
 
 const PRODUCT_PAGE_ID = 16
 
@@ -24,9 +24,7 @@ describe('page flow and request headers', () => {
     await appReady(page)
     await page.locator('section.shell-page[data-route="/pages/prod/prod"] .shell-bar__back').tap()
     await page.waitForURL(/\/pages\/index\/index$/)
-    // a new user is greeted by the coupon pop-over
-    const close = page.locator('.pop-coupon__close')
-    await close.waitFor({ timeout: 5000 }).then(() => close.tap(), () => {})
+    await dismissCouponOffer(page)
     await page.locator('.shell-tabbar__item[data-tab="1"]').tap()
     await page.waitForURL(/\/pages\/category\/category$/)
     await page.locator('.shell-tabbar__item[data-tab="0"]').tap()

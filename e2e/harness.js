@@ -98,3 +98,15 @@ export async function appReady(page) {
 export function exists(p) {
   return existsSync(p)
 }
+
+/** Closes the new-user coupon offer of the home tab when it shows within a short wait. */
+export async function dismissCouponOffer(page, timeout = 3000) {
+  const close = page.locator('.pop-coupon__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout })
+  } catch {
+    return
+  }
+  await close.tap()
+  await close.waitFor({ state: 'detached', timeout: 5000 })
+}

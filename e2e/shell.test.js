@@ -1,7 +1,7 @@
 // The shell in Chromium: start, tabs, addresses, the back arrow and the shell's own texts.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, dismissCouponOffer, startApp } from './harness.js'
 
 describe('app shell', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
@@ -29,6 +29,7 @@ describe('app shell', () => {
     ])
     const loaded = await icons.evaluateAll((els) => els.every((e) => e.complete && e.naturalWidth > 0))
     assert.ok(loaded, 'tab icons load')
+    await dismissCouponOffer(page)
     await page.locator('.shell-tabbar__item[data-tab="1"]').tap()
     await page.waitForURL(/\/pages\/category\/category$/)
     await page.locator('.shell-tabbar__item[data-tab="3"]').tap()
