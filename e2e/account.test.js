@@ -103,6 +103,7 @@ describe('account screens', () => {
     await fillLogin(login, 'disabled', 'demo123456')
     await login.locator('[data-btn="login"]').tap()
     await page.getByText('You have been disabled and cannot purchase. Please contact customer service').waitFor()
+    await page.waitForTimeout(400)
     await shot(app, page, 'account-login-disabled')
     assert.equal(new URL(page.url()).pathname, LOGIN)
     assert.equal(await stored(page, 'token'), null)
