@@ -1,10 +1,6 @@
 // Records of the account screens: login, password reset, registration and the terms texts.
 
-/** The answer of GET "/webConfig/getUniWebConfig". */
-export interface WebConfig {
-  /** Address of the login logo picture. */
-  uniLoginLogoImg?: string
-}
+export type { WebConfig } from './home'
 
 /** The body of POST "/login". */
 export interface LoginParam {
