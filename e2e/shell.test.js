@@ -76,4 +76,27 @@ describe('app shell', () => {
     await appReady(zhPage)
     await top(zhPage).getByText('这个页面还没有做好，敬请期待。').waitFor()
   })
+
+  it("shows Vant's own texts in the stored language", async () => {
+    for (const [lang, loosing] of [
+      ['en', 'Loose to refresh...'],
+      ['zh_CN', '释放即可刷新...'],
+    ]) {
+      const page = await app.newPage({ storage: { lang } })
+      await page.goto(app.url + '/pages/index/index')
+      await appReady(page)
+      await dismissCouponOffer(page)
+      // Hold a pull-down on the home tab and read the pull-refresh head.
+      const cdp = await page.context().newCDPSession(page)
+      const at = (y) => [{ x: 195, y }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+      for (let y = 220; y <= 440; y += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+        await page.waitForTimeout(16)
+      }
+      const head = page.locator('section[data-route="/pages/index/index"] .van-pull-refresh__head')
+      assert.equal((await head.textContent())?.trim(), loosing)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+  })
 })
