@@ -1,7 +1,7 @@
 // Starts the sample back-end (serving the built app) on a free port and Chromium as a touch
 // phone, for the browser tests.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -93,10 +93,6 @@ export async function startApp(opts = {}) {
 /** Waits until the app has left its start screen. */
 export async function appReady(page) {
   await page.waitForSelector('#boot', { state: 'detached', timeout: 15000 })
-}
-
-export function exists(p) {
-  return existsSync(p)
 }
 
 /** Closes the new-user coupon offer of the home tab when it shows within a short wait. */

@@ -45,7 +45,6 @@ let history: HistoryAdapter = { update: () => {} }
 /** Without rendering (module tests), entries carry no component. */
 let headless = false
 let chain: Promise<void> = Promise.resolve()
-let pending = 0
 
 export type MoveKind = 'openPage' | 'replacePage' | 'openTab' | 'popPages' | 'relaunch'
 let recorder: ((kind: MoveKind, target: PageTarget | number) => void) | null = null
@@ -70,11 +69,6 @@ export function setHeadless(on: boolean): void {
 /** Drops the queue of waiting changes (the router's lock release). */
 export function releaseNavigationLock(): void {
   chain = Promise.resolve()
-  pending = 0
-}
-
-export function isNavigating(): boolean {
-  return pending > 0
 }
 
 /** Resolves once every queued change has been carried out. */
@@ -104,13 +98,7 @@ function currentRoute(): NavRoute | null {
 }
 
 function enqueue(run: () => Promise<void>): void {
-  pending++
-  chain = chain
-    .then(run)
-    .catch((err) => console.error('[shell] navigation failed', err))
-    .finally(() => {
-      pending = Math.max(0, pending - 1)
-    })
+  chain = chain.then(run).catch((err) => console.error('[shell] navigation failed', err))
 }
 
 function passBefore(to: NavRoute, from: NavRoute | null): boolean {

@@ -13,7 +13,6 @@ export type PayChoice = 'pay' | 'fail' | 'cancel'
 
 export interface PaySheetRequest {
   provider: string
-  amountNote: string
   resolve(choice: PayChoice): void
 }
 
@@ -36,11 +35,10 @@ export function askText(title: string, note: string, placeholder: string): Promi
   })
 }
 
-export function askPay(provider: string, amountNote: string): Promise<PayChoice> {
+export function askPay(provider: string): Promise<PayChoice> {
   return new Promise((resolve) => {
     overlayState.paySheet = {
       provider,
-      amountNote,
       resolve: (c) => {
         overlayState.paySheet = null
         resolve(c)

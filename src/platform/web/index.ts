@@ -273,7 +273,7 @@ export function createWebPlatform(): Platform {
     },
     async requestPay(req) {
       if (!paySandbox) return fail('requestPayment:fail no payment provider in this browser')
-      const choice = await askPay(req.provider, '')
+      const choice = await askPay(req.provider)
       if (choice === 'pay') return { ok: true }
       return fail(choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail')
     },
