@@ -1,5 +1,5 @@
 // Before every test: a clean platform, shell, router hooks, translator and storage.
-import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { createTranslator, loadCatalogue } from '@/locale'
 import { releaseNavigationLock, setHeadless, setMoveRecorder, setRouterHooks, setStackForTest } from '../shell/navigation'
 import { shellState } from '../shell/stack'
@@ -24,8 +24,11 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
+afterEach(async () => {
   const t = testPlatform()
   const missing = t.net.unanswered.map((c) => `${c.method} ${t.net.path(c)}`)
+  // Let answers still on their way land on this test's platform, not the next one's.
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 0))
   expect(missing, 'calls the test table did not answer').toEqual([])
 })
