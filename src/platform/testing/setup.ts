@@ -27,8 +27,8 @@ beforeEach(() => {
 afterEach(async () => {
   const t = testPlatform()
   const missing = t.net.unanswered.map((c) => `${c.method} ${t.net.path(c)}`)
-  // Let answers still on their way land on this test's platform, not the next one's.
+  // Answers and short-delay toasts still on their way land on this test's platform, not the next one's.
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await new Promise((resolve) => setTimeout(resolve, 10))
   expect(missing, 'calls the test table did not answer').toEqual([])
 })
