@@ -50,6 +50,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Read by scripts/size.js to total what each screen loads.
+    manifest: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
