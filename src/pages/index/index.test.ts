@@ -115,6 +115,18 @@ describe('home tab: decided layout', () => {
     expect(t.net.callsTo('/seckill/pageProd')).toHaveLength(1)
     expect(t.net.callsTo('/webConfig/getUniWebConfig')).toHaveLength(1)
   })
+
+  it('asks for the decorated page once when it opens and once more on each pull-down refresh', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const t = await open({ homeStatus: 1 })
+    expect(t.net.callsTo('/shopRenovation/info')).toHaveLength(1)
+    callHook(topEntry()!, 'onPullDownRefresh')
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(t.net.callsTo('/shopRenovation/getHomePage')).toHaveLength(2)
+    expect(t.net.callsTo('/shopRenovation/info')).toHaveLength(2)
+    expect(topEntry()?.title).toBe('装修首页')
+  })
 })
 
 describe('home tab: teaser countdowns', () => {

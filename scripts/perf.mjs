@@ -1,0 +1,84 @@
+// Lighthouse (mobile, simulated throttling) on the production build served by the sample
+// back-end: the home tab in both layouts and the product page, three runs each. Prints the
+// medians and fails when one is over its budget. Run `npm run build` first.
+import { execFileSync } from 'node:child_process'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { startServer } from '../sample-backend/server.js'
+
+const BUDGET = { lcp: 2500, tbt: 200, cls: 0.1 }
+const RUNS = 3
+
+const pages = [
+  { name: 'home (decorated)', home: 'decorated', path: '/' },
+  { name: 'home (built-in)', home: 'builtin', path: '/' },
+  { name: 'product page', home: 'decorated', path: '/pages/prod/prod?prodid=1' },
+]
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH')
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+if (process.getuid?.() === 0) flags.push('--no-sandbox')
+
+let failed = false
+for (const p of pages) {
+  const server = await startServer({ port: 0, home: p.home })
+  const runs = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh browser each run: a first visit, nothing cached, no stored login.
+      const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: flags })
+      try {
+        const result = await lighthouse(server.url + p.path, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+          throttlingMethod: 'simulate',
+          logLevel: 'error',
+          output: 'json',
+        })
+        const lhr = result?.lhr
+        if (!lhr || lhr.runtimeError) throw new Error(`${p.name}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+        runs.push({
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+          cls: lhr.audits['cumulative-layout-shift'].numericValue,
+        })
+      } finally {
+        await chrome.kill()
+      }
+    }
+  } finally {
+    await server.close()
+  }
+  const m = { lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)), cls: median(runs.map((r) => r.cls)) }
+  const over = Object.keys(BUDGET).filter((k) => m[k] > BUDGET[k])
+  if (over.length) failed = true
+  console.log(
+    `${p.name.padEnd(18)} LCP ${(m.lcp / 1000).toFixed(2)} s  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)}` +
+      (over.length ? `  over budget: ${over.join(', ')}` : ''),
+  )
+}
+console.log(`budgets: LCP ${BUDGET.lcp / 1000} s, TBT ${BUDGET.tbt} ms, CLS ${BUDGET.cls} (medians of ${RUNS} runs)`)
+if (failed) process.exit(1)
