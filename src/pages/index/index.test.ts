@@ -5,6 +5,7 @@ import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { shellState } from '@/platform/shell/stack'
 import { callHook, topEntry } from '@/platform/shell/stack'
+import { pageStack, popPages } from '@/platform'
 
 const fmt = (ms: number): string => {
   const d = new Date(ms)
@@ -323,19 +324,20 @@ describe('home tab: coupons, taps and scrolling', () => {
 })
 
 describe('home tab under another screen', () => {
-  it('keeps its title for itself when its answers arrive under a shared link\'s screen', async () => {
+  it('waits below a shared link\'s screen without a call, and loads with its own title on back', async () => {
     const t = testPlatform()
     answerHome(t, { homeStatus: 1 })
     setScreenForTest('/pages/prod/prod', defineComponent({ render: () => null }))
     try {
       app = await mountApp('/pages/prod/prod?prodid=3')
-      expect(topEntry()?.path).toBe('/pages/prod/prod')
+      expect(pageStack().map((e) => e.route)).toEqual(['pages/index/index', 'pages/prod/prod'])
       expect(topEntry()?.title).toBe('')
-      expect(t.net.callsTo('/shopRenovation/info').length).toBeGreaterThan(0)
-      const { popPages } = await import('@/platform')
+      expect(t.net.callsTo('/shopRenovation/getHomePage')).toHaveLength(0)
+      expect(app.el.querySelectorAll('[data-route="/pages/index/index"]')).toHaveLength(0)
       popPages(1)
       await settle()
       expect(topEntry()?.path).toBe('/pages/index/index')
+      expect(t.net.callsTo('/shopRenovation/info')).toHaveLength(1)
       expect(topEntry()?.title).toBe('装修首页')
     } finally {
       setScreenForTest('/pages/prod/prod', null)

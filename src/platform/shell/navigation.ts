@@ -1,6 +1,6 @@
 // Screen changes: push, replace, switch to a tab, back by a count, relaunch. Every change
 // passes the router's hooks (installed by the router module) and runs one after another.
-import { nextTick } from 'vue'
+import { markRaw, nextTick } from 'vue'
 import { entryPage, findRoute, isTabPath, preloadRule } from '@/config/routes'
 import type { PageEntry, PageTarget, Query } from '../types'
 import { buildAddress, parseAddress, rootPath, type QueryInput } from './address'
@@ -115,9 +115,24 @@ async function makeEntry(path: string, query: Query): Promise<StackEntry> {
   return createEntry(path, query, component)
 }
 
-/** The kept entry of a tab screen, or a new one that `keepTab` registers once it is shown. */
+/**
+ * The kept entry of a tab screen, the one waiting below a deep link, or a new one that
+ * `keepTab` registers once it is shown.
+ */
 async function tabEntry(path: string): Promise<StackEntry> {
-  return shellState.tabs[path] ?? (await makeEntry(path, {}))
+  const kept = shellState.tabs[path]
+  if (kept) return kept
+  const waiting = shellState.stack.find((e) => e.isTab && e.path === path)
+  if (waiting) {
+    await ensureScreen(waiting)
+    return waiting
+  }
+  return makeEntry(path, {})
+}
+
+/** Loads the screen of an entry made before it was needed. */
+async function ensureScreen(e: StackEntry): Promise<void> {
+  if (!e.component && !headless) e.component = markRaw(await loadScreen(e.path))
 }
 
 function keepTab(e: StackEntry): void {
@@ -171,6 +186,11 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
     }
     const to = shellState.stack[Math.max(0, depth - 1 - n)]!
     if (!passBefore(navRoute(to.path, to.query), from)) return
+    if (to.isTab) {
+      // The home tab below a deep link is rendered only now.
+      await ensureScreen(to)
+      keepTab(to)
+    }
     closeAbove(Math.max(0, depth - 1 - n))
     afterChange(from)
     return
@@ -260,6 +280,14 @@ export function stopPullRefresh(): void {
  * Opens the screen of an address at a cold start: a tab alone, any other screen with the
  * home tab below it.
  */
+/** Starts fetching the screen `startAt` will open, so it arrives alongside the catalogue. */
+export function prepareStart(address: string): void {
+  const { path } = resolveTarget(address)
+  loadScreen(findRoute(path) ? path : entryPage).catch(() => {
+    // startAt loads it again and reports a failure there.
+  })
+}
+
 export function startAt(address: string): void {
   const { path, query } = resolveTarget(address)
   if (!findRoute(path) || isTabPath(path)) {
@@ -267,12 +295,13 @@ export function startAt(address: string): void {
     return
   }
   enqueue(async () => {
-    const home = await tabEntry(entryPage)
+    // The home tab stands below, but loads and renders only when the user goes back to it,
+    // so the linked screen has the network and the processor to itself.
+    const home = shellState.tabs[entryPage] ?? createEntry(entryPage, {}, null)
     const e = await makeEntry(path, query)
     const to = navRoute(path, query)
     passBefore(navRoute(entryPage, {}), null)
     passBefore(to, navRoute(entryPage, {}))
-    keepTab(home)
     shellState.stack.splice(0, shellState.stack.length, home, e)
     afterChange(navRoute(entryPage, {}))
   })
