@@ -125,8 +125,15 @@ describe('loading and presentation', () => {
     expect(text('.prod__ori')).toBe('￥99.00')
     expect(text('.prod__delivery')).toBe('DeliveryExpress deliveryTake at store')
     expect(text('.prod__shop-fans')).toBe('1.28 ten thousand peopleFollow')
-    expect(text('.prod__content')).toBe('Cotton')
-    expect(page().querySelectorAll('.prod__img')).toHaveLength(2)
+    // The detail text's view loads on demand.
+    await vi.waitFor(() => expect(text('.prod__content')).toBe('Cotton'))
+    const pics = [...page().querySelectorAll<HTMLImageElement>('.prod__img')]
+    expect(pics).toHaveLength(2)
+    // The second picture is asked for only once the first has loaded.
+    expect(pics.map((p) => p.hasAttribute('src'))).toEqual([true, false])
+    pics[0]!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(pics.map((p) => p.hasAttribute('src'))).toEqual([true, true])
     expect(t.storage.get('shopInfo')).toMatchObject({ shopId: 3, shopName: 'Soundwave' })
     expect(app!.vm.prodId).toBe(7)
     expect(text('.prod__selected')).toBe('Selected: Red，S 1 piece...')
