@@ -1,12 +1,12 @@
 // Starts the sample back-end (serving the built app) on a free port and Chromium as a touch
 // phone, for the browser tests.
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
+import { chromePath } from '../scripts/chromePath.js'
 
 // The browser is pinned to this zone; the sample back-end writes its date texts in the same one.
 process.env.TZ = 'Asia/Shanghai'
@@ -14,18 +14,6 @@ process.env.TZ = 'Asia/Shanghai'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const artifacts = path.join(here, '..', '.e2e-artifacts')
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH')
-}
 
 /**
  * @param {{ home?: 'decorated' | 'builtin' }} [opts]

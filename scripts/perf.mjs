@@ -1,10 +1,10 @@
 // Lighthouse (mobile, simulated throttling) on the production build served by the sample
 // back-end: the home tab in both layouts and the product page, three runs each. Prints the
 // medians and fails when one is over its budget. Run `npm run build` first.
-import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { startServer } from '../sample-backend/server.js'
+import { chromePath } from './chromePath.js'
 
 const BUDGET = { lcp: 2500, tbt: 200, cls: 0.1 }
 const RUNS = 3
@@ -15,18 +15,6 @@ const pages = [
   { name: 'product page', home: 'decorated', path: '/pages/prod/prod?prodid=1' },
 ]
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH')
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
