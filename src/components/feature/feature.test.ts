@@ -10,6 +10,8 @@ import navigationClassification from './all-feature/navigationClassification/nav
 import titleText from './all-feature/titleText/titleText.vue'
 import promotionalActivities from './all-feature/promotionalActivities/promotionalActivities.vue'
 import searchBar from './all-feature/searchBar/searchBar.vue'
+import notice from './all-feature/notice/notice.vue'
+import imageAd from './all-feature/imageAd/imageAd.vue'
 
 function mountIt(comp: Component, props: Record<string, unknown>) {
   return mount(comp, { props, global: { mocks: { i18n: currentCatalogue() } } })
@@ -204,6 +206,41 @@ describe('widgets', () => {
     await done()
     expect(t.net.calls).toHaveLength(1)
     expect(empty.html()).not.toContain('promo')
+  })
+
+  const promo = (n: number) => Array.from({ length: n }, (_, i) => ({ prodId: i + 1, pic: 'http://x/p.png', price: 10, oriPrice: 20, prodType: 2, activityId: 50 + i }))
+  it.each([
+    ['notices', notice, {}, '/shop/notice/topNoticeList/0', { statusCode: 200, data: [{ id: 1, title: '公告一' }] }, 1, '.notice__text'],
+    ['no notices', notice, {}, '/shop/notice/topNoticeList/0', { statusCode: 200, data: [] }, 1, null],
+    ['a failed notice call', notice, {}, '/shop/notice/topNoticeList/0', { statusCode: 500 }, 1, null],
+    ['two promotions', promotionalActivities, { activityType: 2, prodIds: [1, 2] }, '/prod/listProdByIdsAndType', { statusCode: 200, data: promo(2) }, 2, '.promo__price'],
+    ['six asked, none found', promotionalActivities, { activityType: 2, prodIds: [1, 2, 3, 4, 5, 6] }, '/prod/listProdByIdsAndType', { statusCode: 200, data: [] }, 4, null],
+    ['a failed promotion call', promotionalActivities, { activityType: 1, prodIds: [3] }, '/prod/listProdByIdsAndType', { fail: 'request:fail timeout' }, 1, null],
+  ] as const)('a widget keeps its place while out and then shows %s', async (_name, comp, dataField, path, answer, standIns, shown) => {
+    const t = testPlatform()
+    t.net.on('GET', path, answer)
+    const w = mountIt(comp, { dataField, shopId: 0 })
+    // The call is out: a stand-in of the widget's size holds its place.
+    expect(t.net.callsTo(path)).toHaveLength(1)
+    expect(w.find('.notice--waiting, .promo--waiting').exists()).toBe(true)
+    expect(w.findAll('.notice--waiting, .promo--waiting .promo__item')).toHaveLength(standIns)
+    await done()
+    expect(w.find('.notice--waiting, .promo--waiting').exists()).toBe(false)
+    if (shown) expect(w.find(shown).exists()).toBe(true)
+    else expect(w.element.nodeType).toBe(Node.COMMENT_NODE)
+  })
+
+  it('a carousel asks for its first picture first and loads none of them lazily', () => {
+    testPlatform()
+    const imageList = [1, 2, 3].map((n) => ({ imgUrl: `http://x/b${n}.png`, width: 750, height: 350 }))
+    const w = mountIt(imageAd, { dataField: { indicator: 2, imageList } })
+    const imgs = w.findAll('.image-ad__img')
+    expect(imgs.map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([
+      ['http://x/b1.png', 'high'],
+      ['http://x/b2.png', undefined],
+      ['http://x/b3.png', undefined],
+    ])
+    expect(imgs.filter((i) => i.attributes('loading') === 'lazy')).toHaveLength(0)
   })
 
   it.each([

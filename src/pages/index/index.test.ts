@@ -226,6 +226,54 @@ describe('home tab: hot-sales paging', () => {
   })
 })
 
+describe('home tab: blocks waiting for their data', () => {
+  it('keeps the new-user card, the teasers and the newest card in place while their calls are out, then drops what came back empty', async () => {
+    const t = testPlatform()
+    const live = [{ groupActivityId: 4, prodId: 3, prodName: '团品', prodPic: 'http://img/g.png', actPrice: 5, price: 8, groupNumber: 3, startTime: fmt(Date.now() - DAY), endTime: fmt(Date.now() + DAY) }]
+    answerHome(t, { group: live })
+    t.net.on('POST', '/prod/getPlatformActivityProd/5', { statusCode: 200, data: [] })
+    t.net.on('GET', '/seckill/pageProd', { statusCode: 500 })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const heldPaths = ['/prod/getPlatformActivityProd/5', '/seckill/pageProd', '/groupProd/page', '/prod/lastedProdPage']
+    const { netRequest } = t.platform
+    t.platform.netRequest = (o) => {
+      const task = netRequest(o)
+      return heldPaths.includes(t.net.path(o)) ? { ...task, result: held.then(() => task.result) } : task
+    }
+    app = await mountApp('/pages/index/index')
+    const all = (sel: string) => app!.page().querySelectorAll(sel)
+    expect(all('.home__newcomer')).toHaveLength(1)
+    expect(all('[data-teaser="seckill"] .home__teaser-item')).toHaveLength(1)
+    expect(all('[data-teaser="group"] .home__teaser-item')).toHaveLength(1)
+    expect(all('.home__newest-item')).toHaveLength(2)
+    expect(text()).not.toContain('团品')
+    release()
+    await settle()
+    // An empty answer and a failed call leave nothing; answers with data take the stand-ins' places.
+    expect(all('.home__newcomer')).toHaveLength(0)
+    expect(all('[data-teaser="seckill"] .home__teaser-item')).toHaveLength(0)
+    expect(all('[data-teaser="group"] .home__teaser-item')).toHaveLength(1)
+    expect(all('.home__newest-item')).toHaveLength(2)
+    expect([...all('.home__newest-name')].map((e) => e.textContent)).toEqual(['商品2', '商品3'])
+    expect(text()).toContain('团品')
+  })
+
+  it('asks for the first banner picture first and loads none of them lazily', async () => {
+    await open({ banners: [1, 2, 3].map((n) => ({ imgUrl: `http://img/b${n}.png` })) })
+    // The looped slider puts a copy of the last picture before the first.
+    const imgs = [...app!.page().querySelectorAll('.slider__img')]
+    expect(imgs.map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([
+      ['http://img/b3.png', null],
+      ['http://img/b1.png', 'high'],
+      ['http://img/b2.png', null],
+      ['http://img/b3.png', null],
+      ['http://img/b1.png', null],
+    ])
+    expect(imgs.filter((i) => i.getAttribute('loading') === 'lazy')).toHaveLength(0)
+  })
+})
+
 describe('home tab: coupons, taps and scrolling', () => {
   // The screens these taps open stand in as empty screens.
   const targets = ['/pages/prod/prod', '/pages/new-prod/new-prod', '/pages/prod-classify/prod-classify', '/pages/accountLogin/accountLogin', '/pages/chat/chatIm']
