@@ -6,12 +6,17 @@ import { appReady, startApp } from './harness.js'
 
 const HOME = 'section.shell-page[data-route="/pages/index/index"]'
 
-/** Waits until every picture in the selection has loaded with a size. */
+/**
+ * Waits until every picture in the selection has loaded with a size; a lazy one below the
+ * screen is not asked for yet and is left out.
+ */
 async function picturesLoaded(page, selector) {
   await page.waitForFunction(
     (sel) => {
       const imgs = [...document.querySelectorAll(sel)]
-      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+      const loaded = (i) => i.complete && i.naturalWidth > 0
+      const waiting = (i) => i.loading === 'lazy' && i.getBoundingClientRect().top > innerHeight
+      return imgs.some(loaded) && imgs.every((i) => loaded(i) || waiting(i))
     },
     selector,
     { timeout: 10000 },
@@ -111,14 +116,24 @@ describe('home tab, built-in layout', () => {
   it('opens a banner\'s product route', async () => {
     const page = await openHome(app)
     await closeCoupons(page)
-    await page.locator(`${HOME} .slider__slide.is-current`).waitFor()
-    const src = await page.locator(`${HOME} .slider__slide.is-current img`).getAttribute('src')
-    assert.match(src, /\/img\/banner\/b1\.png$/)
-    await page.locator(`${HOME} .slider__slide.is-current`).tap()
+    // The carousel plays on its own: wait for a product banner, then read and tap it in one turn.
+    const productOf = { b1: '1', b2: '4' }
+    const current = page.locator(`${HOME} .slider__slide.is-current`)
+    await page.waitForFunction(
+      (sel) => /\/b[12]\.png$/.test(document.querySelector(sel)?.getAttribute('src') ?? ''),
+      `${HOME} .slider__slide.is-current img`,
+    )
+    const src = await current.evaluate((el) => {
+      const s = el.querySelector('img')?.getAttribute('src') ?? ''
+      el.click()
+      return s
+    })
+    const banner = /\/(b[12])\.png$/.exec(src)?.[1]
+    assert.ok(banner, `tapped ${src}`)
     await page.locator('section.shell-page[data-route="/pages/prod/prod"]').waitFor()
     const url = new URL(page.url())
     assert.equal(url.pathname, '/pages/prod/prod')
-    assert.equal(url.searchParams.get('prodid'), '1')
+    assert.equal(url.searchParams.get('prodid'), productOf[banner])
     assert.equal(url.searchParams.get('bannerEnter'), '1')
   })
 

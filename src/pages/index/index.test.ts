@@ -101,6 +101,8 @@ describe('home tab: decided layout', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const t = await open({}, 'zh_CN', (tt) => tt.net.on('GET', '/shopRenovation/getHomePage', { statusCode: 500 }))
     expect(app!.page().querySelector('.home__skeleton')).not.toBeNull()
+    // Neither layout is drawn (nor its pictures asked for) behind the skeleton.
+    expect(app!.page().querySelector('.home__shortcuts, .feature')).toBeNull()
     t.net.on('GET', '/shopRenovation/getHomePage', { statusCode: 200, data: { homeStatus: 1, renovationId: 101, shopId: 0 } })
     topEntry()!.refreshing = true
     callHook(topEntry()!, 'onPullDownRefresh')
