@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { currentCatalogue } from '@/locale'
@@ -88,6 +88,18 @@ describe('the renderer', () => {
     expect(w.findAll('.feature > *').map((e) => e.classes()[0])).toEqual(['title-text', 'nav-grid', 'goods'])
     expect(w.emitted('pageLoaded')).toEqual([[{ detail: { code: 0, data: '已获取数据', title: '首页标题' } }]])
     expect(w.text()).toContain('9.50')
+  })
+
+  it('draws the first three widgets at once and the rest a moment later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = testPlatform()
+    const title = (n: number) => ({ type: 'titleText', dataField: { title: 'T' + n } })
+    t.net.on('GET', '/shopRenovation/info', page([title(1), { type: 'mystery', dataField: {} }, title(2), title(3), title(4), title(5)]))
+    const w = mountIt(feature, {})
+    await done()
+    expect(w.findAll('.title-text')).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.findAll('.title-text').map((e) => e.text())).toEqual(['T1', 'T2', 'T3', 'T4', 'T5'])
   })
 
   it.each([
