@@ -242,17 +242,23 @@ describe('widgets', () => {
     else expect(w.element.nodeType).toBe(Node.COMMENT_NODE)
   })
 
-  it('a carousel asks for its first picture first and loads none of them lazily', () => {
+  it('a carousel asks for its first picture alone, and for the others once it has loaded', async () => {
     testPlatform()
     const imageList = [1, 2, 3].map((n) => ({ imgUrl: `http://x/b${n}.png`, width: 750, height: 350 }))
     const w = mountIt(imageAd, { dataField: { indicator: 2, imageList } })
-    const imgs = w.findAll('.image-ad__img')
-    expect(imgs.map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([
+    const asked = () => w.findAll('.image-ad__img').map((i) => [i.attributes('src'), i.attributes('fetchpriority')])
+    expect(asked()).toEqual([
+      ['http://x/b1.png', 'high'],
+      [undefined, undefined],
+      [undefined, undefined],
+    ])
+    await w.find('.image-ad__img').trigger('load')
+    expect(asked()).toEqual([
       ['http://x/b1.png', 'high'],
       ['http://x/b2.png', undefined],
       ['http://x/b3.png', undefined],
     ])
-    expect(imgs.filter((i) => i.attributes('loading') === 'lazy')).toHaveLength(0)
+    expect(w.findAll('.image-ad__img').filter((i) => i.attributes('loading') === 'lazy')).toHaveLength(0)
   })
 
   it.each([

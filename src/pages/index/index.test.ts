@@ -261,18 +261,28 @@ describe('home tab: blocks waiting for their data', () => {
     expect(text()).toContain('团品')
   })
 
-  it('asks for the first banner picture first and loads none of them lazily', async () => {
+  it('asks for the first banner picture alone, and for the others once it has loaded', async () => {
     await open({ banners: [1, 2, 3].map((n) => ({ imgUrl: `http://img/b${n}.png` })) })
     // The looped slider puts a copy of the last picture before the first.
-    const imgs = [...app!.page().querySelectorAll('.slider__img')]
-    expect(imgs.map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([
+    const imgs = () => [...app!.page().querySelectorAll('.slider__img')]
+    const asked = () => imgs().map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])
+    expect(asked()).toEqual([
+      [null, null],
+      ['http://img/b1.png', 'high'],
+      [null, null],
+      [null, null],
+      [null, null],
+    ])
+    imgs()[1]!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(asked()).toEqual([
       ['http://img/b3.png', null],
       ['http://img/b1.png', 'high'],
       ['http://img/b2.png', null],
       ['http://img/b3.png', null],
       ['http://img/b1.png', null],
     ])
-    expect(imgs.filter((i) => i.getAttribute('loading') === 'lazy')).toHaveLength(0)
+    expect(imgs().filter((i) => i.getAttribute('loading') === 'lazy')).toHaveLength(0)
   })
 })
 
