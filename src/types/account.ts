@@ -48,3 +48,7 @@ export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z\W]{6,20}$/
 
 /** The fixed text shown when the agreement box is not ticked (the same in both languages). */
 export const AGREEMENT_UNTICKED = '未勾选《服务条款》和《隐私策略》'
+
+/** The terms screens the account forms link to. */
+export const TERMS_PAGE = '/packageDistributorUpgrade/pages/termsPage/termsPage'
+export const TERMS_APP_PAGE = '/packageDistributorUpgrade/pages/termsPage/termsPageApp'
