@@ -4,6 +4,7 @@ import { openPage, pageStack } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { setScreenForTest } from '@/platform/shell/screens'
+import { screenDriver } from '@/platform/testing/screen'
 
 const LOGIN = '/pages/accountLogin/accountLogin'
 const RESET_FROM_USER = LOGIN + '?isForgetPassword=true&isPersonalCenter=true'
@@ -38,41 +39,7 @@ async function open(address = LOGIN, lang: 'en' | 'zh_CN' = 'en'): Promise<Mount
   return app
 }
 
-function el(sel: string): HTMLElement {
-  const found = app!.page().querySelector<HTMLElement>(sel)
-  if (!found) throw new Error('no element ' + sel)
-  return found
-}
-
-function visible(sel: string): HTMLElement {
-  const all = [...app!.page().querySelectorAll<HTMLElement>(sel)]
-  const found = all.find((e) => !e.closest('[style*="display: none"]'))
-  if (!found) throw new Error('no visible element ' + sel)
-  return found
-}
-
-async function type(field: string, value: string): Promise<void> {
-  const input = visible(`[data-field="${field}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function tap(sel: string): Promise<void> {
-  visible(sel).click()
-  await settle()
-}
-
-/** The inline error texts shown, by field. */
-function errors(): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of app!.page().querySelectorAll<HTMLElement>('[data-field]')) {
-    if (f.closest('[style*="display: none"]')) continue
-    const msg = f.querySelector('.van-field__error-message')?.textContent?.trim()
-    if (msg) out[f.dataset.field!] = msg
-  }
-  return out
-}
+const { el, visible, type, tap, errors } = screenDriver(() => app!.page())
 
 function answerLogin(result: Record<string, unknown>) {
   t.net.on('POST', '/login', { statusCode: 200, data: result })

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { pageStack, popPages } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { screenDriver } from '@/platform/testing/screen'
 import { setScreenForTest } from '@/platform/shell/screens'
 import type { NetReply } from '@/platform/testing'
 import type { ProductDetail } from '@/types/product'
@@ -95,12 +96,7 @@ async function open(address: string, lang: 'en' | 'zh_CN' = 'en'): Promise<Mount
 
 const page = () => app!.page()
 const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-async function tap(sel: string): Promise<void> {
-  const el = page().querySelector<HTMLElement>(sel)
-  if (!el) throw new Error('no element ' + sel)
-  el.click()
-  await settle()
-}
+const { tap } = screenDriver(page)
 async function chooseValue(value: string): Promise<void> {
   await tap(`.sku-popup__value[data-value="${value}"]`)
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { setScreenForTest } from '@/platform/shell/screens'
+import { screenDriver } from '@/platform/testing/screen'
 
 const REGISTER = '/pages/register/register'
 const UNTICKED = '未勾选《服务条款》和《隐私策略》'
@@ -35,32 +36,7 @@ async function open(): Promise<MountedApp> {
   return app
 }
 
-function el(sel: string): HTMLElement {
-  const found = app!.page().querySelector<HTMLElement>(sel)
-  if (!found) throw new Error('no element ' + sel)
-  return found
-}
-
-async function type(field: string, value: string): Promise<void> {
-  const input = el(`[data-field="${field}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function tap(sel: string): Promise<void> {
-  el(sel).click()
-  await settle()
-}
-
-function errors(): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of app!.page().querySelectorAll<HTMLElement>('[data-field]')) {
-    const msg = f.querySelector('.van-field__error-message')?.textContent?.trim()
-    if (msg) out[f.dataset.field!] = msg
-  }
-  return out
-}
+const { el, type, tap, errors } = screenDriver(() => app!.page())
 
 async function toStep2(): Promise<void> {
   t.net.on('PUT', '/user/checkRegisterSms', { statusCode: 200, data: 'sms-ticket' })
