@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { domain } from '@/config/settings'
@@ -15,9 +15,6 @@ beforeEach(() => {
   t = testPlatform()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 /** Lets the answer arrive and every pending timer run. */
 const settle = (): Promise<unknown> => vi.runAllTimersAsync()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { checkAuthInfo, clearLoginState, hasToken, isSignedIn, routeUrlAfterLoginSuccessed } from './login'
@@ -10,9 +10,6 @@ beforeEach(() => {
   t = testPlatform()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const settle = (): Promise<unknown> => vi.runAllTimersAsync()
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { routes } from '@/config/routes'
@@ -30,9 +30,6 @@ beforeEach(() => {
   t = testPlatform()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('dates and countdowns', () => {
   it('reads a server date-time as the phone’s local time', () => {

@@ -31,7 +31,6 @@ afterEach(() => {
   setScreenForTest('/pages/index/index', null)
   setScreenForTest('/pages/prod/prod', null)
   setScreenForTest('/pages/user/user', null)
-  vi.useRealTimers()
 })
 
 async function open(address = LOGIN, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> {

@@ -56,7 +56,6 @@ let app: MountedApp | null = null
 afterEach(() => {
   app?.unmount()
   app = null
-  vi.useRealTimers()
 })
 
 async function open(o: HomeOptions = {}, lang: 'zh_CN' | 'en' = 'zh_CN', before?: (t: TestPlatform) => void) {

@@ -61,7 +61,6 @@ afterEach(() => {
   app?.unmount()
   app = null
   for (const p of STUBBED) setScreenForTest(p, null)
-  vi.useRealTimers()
 })
 
 const ok = (data: unknown): NetReply => ({ statusCode: 200, data })

@@ -28,7 +28,6 @@ afterEach(() => {
   app = null
   setScreenForTest('/pages/index/index', null)
   setScreenForTest('/pages/accountLogin/accountLogin', null)
-  vi.useRealTimers()
 })
 
 async function open(): Promise<MountedApp> {

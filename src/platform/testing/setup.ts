@@ -27,7 +27,8 @@ beforeEach(() => {
 afterEach(async () => {
   const t = testPlatform()
   const missing = t.net.unanswered.map((c) => `${c.method} ${t.net.path(c)}`)
-  // Answers and short-delay toasts still on their way land on this test's platform, not the next one's.
+  // Every test ends on real timers (a test's fake ones are dropped), and answers and short-delay
+  // toasts still on their way land on this test's platform, not the next one's.
   vi.useRealTimers()
   await new Promise((resolve) => setTimeout(resolve, 10))
   expect(missing, 'calls the test table did not answer').toEqual([])
