@@ -6,7 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
-import { chromePath } from '../scripts/chromePath.js'
+import { chromeFlags, chromePath } from '../scripts/chromePath.js'
 
 // The browser is pinned to this zone; the sample back-end writes its date texts in the same one.
 process.env.TZ = 'Asia/Shanghai'
@@ -24,14 +24,7 @@ export async function startApp(opts = {}) {
   const browser = await chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromeFlags,
   })
   const contexts = []
   return {

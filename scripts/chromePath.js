@@ -1,4 +1,5 @@
-// Finds the Chromium the browser tests and the Lighthouse run drive: CHROME_PATH, or one on PATH.
+// Finds the Chromium the browser tests and the Lighthouse run drive (CHROME_PATH, or one on
+// PATH), and the flags both start it with.
 import { execFileSync } from 'node:child_process'
 
 export function chromePath() {
@@ -13,3 +14,13 @@ export function chromePath() {
   }
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH')
 }
+
+/** No background traffic: this machine's network is closed, and a run must not wait on it. */
+export const chromeFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

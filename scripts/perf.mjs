@@ -4,7 +4,7 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { startServer } from '../sample-backend/server.js'
-import { chromePath } from './chromePath.js'
+import { chromeFlags, chromePath } from './chromePath.js'
 
 const BUDGET = { lcp: 2500, tbt: 200, cls: 0.1 }
 const RUNS = 3
@@ -18,15 +18,7 @@ const pages = [
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+const flags = ['--headless=new', ...chromeFlags]
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
 
 let failed = false
