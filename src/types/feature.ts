@@ -1,4 +1,5 @@
 // Decorated pages: the records of "/shopRenovation/info" and the widgets' settings.
+import type { ProductCard } from './home'
 
 /** A decoration link: by `type` 1 a product, 2 the basket tab, 3 the user centre, 4 a screen path, 5 a micro page. */
 export interface DecorationLink {
@@ -117,15 +118,8 @@ export interface TopNotice {
   publishTime?: string
 }
 
-/** A product shown by the `goods` widget. */
-export interface GoodsItem {
-  prodId: number | string
-  prodName: string
-  pic: string
-  price: number | string
-  oriPrice?: number | string
-  brief?: string
-}
+/** A product shown by the `goods` widget: the product card of every list. */
+export type GoodsItem = ProductCard
 
 export interface GoodsSettings {
   /** 1 one column, 2 two columns, 3 three columns. */
