@@ -7,6 +7,12 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
 const dist = path.resolve('dist')
+const gz = new Map()
+/** Gzip size of a file under dist/, computed once. */
+const gzipOf = (file) => {
+  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length)
+  return gz.get(file)
+}
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
 const refs = new Set()
 for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
@@ -18,9 +24,9 @@ for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>
 let js = 0
 let css = 0
 for (const ref of refs) {
-  const file = path.join(dist, ref.replace(/^\//, ''))
-  if (!existsSync(file)) continue
-  const size = gzipSync(readFileSync(file), { level: 9 }).length
+  const file = ref.replace(/^\//, '')
+  if (!existsSync(path.join(dist, file))) continue
+  const size = gzipOf(file)
   if (ref.endsWith('.css')) css += size
   else if (ref.endsWith('.js')) js += size
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${ref}`)
@@ -32,11 +38,6 @@ console.log(`start-up CSS:        ${(css / 1024).toFixed(1)} KB gzip (budget ${C
 
 const ROUTE_BUDGET = 170 * 1024
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'))
-const gz = new Map()
-const gzipOf = (file) => {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length)
-  return gz.get(file)
-}
 const isScreen = (key) => /^src\/.*\.vue$/.test(key) && manifest[key].isDynamicEntry
 const screenChunks = new Set(Object.keys(manifest).filter((k) => isScreen(k) || /^_package[A-Za-z]+-.*\.js$/.test(k)))
 /** Keys reached through static imports, and through dynamic ones other than screens. */
@@ -49,10 +50,11 @@ function reach(key, seen = new Set(), onDemand = true) {
 }
 const catalogues = Object.keys(manifest).filter((k) => /^src\/locale\/.*\.json$/.test(k))
 const catalogue = Math.max(0, ...catalogues.map((k) => gzipOf(manifest[k].file)))
+const startUp = reach('index.html', new Set(), false)
 let worst = 0
 console.log(`all JavaScript a screen loads (budget ${ROUTE_BUDGET / 1024} KB):`)
 for (const key of [...screenChunks].sort()) {
-  const keys = reach(key, reach('index.html', new Set(), false))
+  const keys = reach(key, new Set(startUp))
   let total = catalogue
   for (const k of keys) if (manifest[k].file.endsWith('.js')) total += gzipOf(manifest[k].file)
   worst = Math.max(worst, total)
