@@ -276,10 +276,6 @@ export function stopPullRefresh(): void {
   if (top) top.refreshing = false
 }
 
-/**
- * Opens the screen of an address at a cold start: a tab alone, any other screen with the
- * home tab below it.
- */
 /** Starts fetching the screen `startAt` will open, so it arrives alongside the catalogue. */
 export function prepareStart(address: string): void {
   const { path } = resolveTarget(address)
@@ -288,6 +284,10 @@ export function prepareStart(address: string): void {
   })
 }
 
+/**
+ * Opens the screen of an address at a cold start: a tab alone, any other screen with the
+ * home tab below it.
+ */
 export function startAt(address: string): void {
   const { path, query } = resolveTarget(address)
   if (!findRoute(path) || isTabPath(path)) {
