@@ -27,6 +27,14 @@ export function createState() {
 
     loadSeed,
 
+    // Mutable data of an area that must survive a restart: the value stored under `name`, or
+    // init() the first time. Areas mutate the returned object or array in place, never replace it.
+    kept: Object.create(null),
+    keep(name, init) {
+      if (!(name in state.kept)) state.kept[name] = init()
+      return state.kept[name]
+    },
+
     userById(userId) {
       return state.users.find((u) => u.userId === userId) ?? null
     },
