@@ -14,6 +14,9 @@ import { createState, tokenFromHeader } from './lib/state.js'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const repoRoot = path.resolve(here, '..')
 
+// The data folder of `npm start`: git ignores it.
+export const DEFAULT_DATA_DIR = path.join(repoRoot, '.sample-data')
+
 export const HOME_MODES = ['decorated', 'builtin']
 
 // Picture addresses: /pic/ (picture host) and /fixed/ (fixed picture host) serve pictures/pic/ and
@@ -45,9 +48,13 @@ export async function startServer({
   testMode = false,
   clock = systemClock,
   home = 'decorated',
+  // Folder that keeps the mall's data across restarts; null keeps it in memory only.
+  dataDir = null,
+  // Start from the seed data whatever the data folder holds (always so in test mode).
+  fresh = false,
 } = {}) {
   if (!HOME_MODES.includes(home)) throw new Error(`home must be one of ${HOME_MODES.join(', ')}`)
-  const state = createState()
+  const state = createState({ dataDir, fresh: fresh || Boolean(testMode), clock })
   const settings = { testMode: Boolean(testMode), home, origin: '', picDomain: '', fixedPicDomain: '' }
   const api = createApi()
 
@@ -128,7 +135,11 @@ export async function startServer({
       clock,
       settings,
     }
-    writeAnswer(res, toAnswer(await handler(apiReq)))
+    try {
+      writeAnswer(res, toAnswer(await handler(apiReq)))
+    } finally {
+      state.changed()
+    }
   }
 
   const server = http.createServer(async (req, res) => {
@@ -184,6 +195,7 @@ export async function startServer({
         server.close(() => resolve())
         server.closeAllConnections()
       })
+      state.close()
     })()
     return closing
   }
@@ -196,9 +208,18 @@ const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve
 if (isMain) {
   const home = process.env.SAMPLE_HOME || 'decorated'
   const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT)
-  startServer({ port, testMode: process.env.SAMPLE_TEST_MODE === '1', home })
-    .then(({ port: actualPort, close }) => {
+  const testMode = process.env.SAMPLE_TEST_MODE === '1'
+  // Test mode keeps its data in memory unless a data folder is named.
+  const dataDir = process.env.SAMPLE_DATA_DIR
+    ? path.resolve(process.env.SAMPLE_DATA_DIR)
+    : testMode
+      ? null
+      : DEFAULT_DATA_DIR
+  const fresh = process.argv.includes('--fresh') || process.env.SAMPLE_FRESH === '1'
+  startServer({ port, testMode, home, dataDir, fresh })
+    .then(({ port: actualPort, close, state }) => {
       console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)
+      console.log(state.dataDir ? `Data kept in ${state.dataDir}` : 'Data kept in memory only')
       const stop = () => close().then(() => process.exit(0))
       process.once('SIGINT', stop)
       process.once('SIGTERM', stop)

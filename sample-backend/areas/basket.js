@@ -17,7 +17,6 @@ function wholeNumber(v) {
 
 export async function register(api) {
   const data = await productDataFor(api)
-  let nextBasketId = 1
 
   api.post('/p/shopCart/changeItem', (req) => {
     const locale = req.headers?.locale === 'en' ? 'en' : 'zh_CN'
@@ -40,7 +39,7 @@ export async function register(api) {
       if (!line) {
         const card = data.card(prodId, locale)
         line = {
-          basketId: nextBasketId++,
+          basketId: req.state.nextId('basketId'),
           prodId,
           skuId,
           shopId: card.shopId,
