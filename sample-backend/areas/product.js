@@ -226,6 +226,11 @@ const texts = {
   noCoupon: { zh_CN: '优惠券不存在', en: 'No such coupon' },
 }
 
+/** The product ids a user has marked as favourites, oldest first; the list is changed in place. */
+export function favouritesOf(state, userId) {
+  return (state.favourites[userId] ??= [])
+}
+
 /** The product data of this server, made once and shared by the areas that need it. */
 export async function productDataFor(api) {
   if (!api.state.productData) {
@@ -258,7 +263,7 @@ export async function register(api) {
   })
 
   // favourites
-  const favs = (req) => (state.favourites[req.user.userId] ??= [])
+  const favs = (req) => favouritesOf(state, req.user.userId)
   api.get('/p/user/collection/isCollection', (req) => favs(req).includes(idOf(req.query.prodId)))
   api.post('/p/user/collection/addOrCancel', (req) => {
     const id = idOf(bodyText(req))

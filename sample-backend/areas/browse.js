@@ -1,0 +1,249 @@
+// Browsing: the category tree and its product lists, the mode lists (tags, promotion, daily
+// purchase, a coupon's products, favourites), keyword search over products and shops, the
+// popular searches and shops, the preferred shops, the new-user page's coupons and the themed
+// activity file.
+//
+// This file sorts before home.js, so it serves "/search/searchProdPage" for the home tab too:
+// without a name or a category it answers the hot-sales ranking the way home.js describes it.
+import { fullAddress, localeOf, pageOf, productById, products, shops } from '../lib/catalog.js'
+import { loadSeed } from '../lib/state.js'
+import { favouritesOf } from './product.js'
+
+const data = loadSeed('browse')
+const homeSeed = loadSeed('home')
+const productSeed = loadSeed('productDetails')
+
+/** A text of the data in the asking language: { zh, en } records pick one, texts stay. */
+function local(v, locale) {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return locale === 'en' ? (v.en ?? v.zh) : v.zh
+  return v ?? ''
+}
+
+/** The list repeated until it holds `length` entries (an empty list stays empty). */
+function cycle(list, length) {
+  if (!list.length) return []
+  return Array.from({ length: Math.max(length, list.length) }, (_, i) => list[i % list.length])
+}
+
+const byId = (a, b) => a.prodId - b.prodId
+/** Sort codes: 0 catalogue order, 1 and 2 most sold first, 3 least sold first, 4 dearest first, 5 cheapest first. */
+const SORTS = {
+  0: byId,
+  1: (a, b) => b.soldNum - a.soldNum || byId(a, b),
+  2: (a, b) => b.soldNum - a.soldNum || byId(a, b),
+  3: (a, b) => a.soldNum - b.soldNum || byId(a, b),
+  4: (a, b) => b.price - a.price || byId(a, b),
+  5: (a, b) => a.price - b.price || byId(a, b),
+}
+
+function sorted(list, sort) {
+  return [...list].sort(SORTS[Number(sort)] ?? byId)
+}
+
+/** The product card a list shows: the catalogue fields without the server's own ones. */
+function cardOf(p) {
+  const { soldNum: _sold, shopName: _shop, ...card } = p
+  return card
+}
+
+function cardsOf(ids, req) {
+  const locale = localeOf(req)
+  return ids.map((id) => productById(id, req.settings, locale)).filter(Boolean)
+}
+
+// ---- categories -------------------------------------------------------------------------------
+
+function findCategory(id, list = data.categories) {
+  for (const c of list) {
+    if (c.categoryId === id) return c
+    const hit = findCategory(id, c.categories ?? [])
+    if (hit) return hit
+  }
+  return null
+}
+
+function topOf(id) {
+  return data.categories.find((top) => top.categoryId === id || findCategory(id, top.categories ?? [])) ?? null
+}
+
+/** A category record as "/category/categoryInfo" answers it, with its children down to the third level. */
+function categoryRecord(c, req, depth) {
+  const locale = localeOf(req)
+  const ids = c.prodIds ?? []
+  const pic = c.pic ? fullAddress(req.settings, c.pic) : (productById(ids[0], req.settings, locale)?.pic ?? '')
+  const r = { categoryId: c.categoryId, categoryName: local(c.categoryName, locale), pic }
+  if (depth > 0 && c.categories) r.categories = c.categories.map((k) => categoryRecord(k, req, depth - 1))
+  return r
+}
+
+const catalogueIds = () => products({}).map((p) => p.prodId)
+
+function allProdIds(c) {
+  return [...(c.prodIds ?? []), ...(c.categories ?? []).flatMap(allProdIds)]
+}
+
+/**
+ * The products listed for a category: its own first, then the rest of its top-level category,
+ * then the rest of the mall, so every list has pages to scroll through.
+ */
+function categoryListing(id) {
+  const c = findCategory(id)
+  if (!c) return []
+  const ids = [...allProdIds(c), ...allProdIds(topOf(id) ?? c), ...catalogueIds()]
+  return [...new Set(ids)]
+}
+
+// ---- coupons ------------------------------------------------------------------------------------
+
+function couponById(id, req) {
+  const locale = localeOf(req)
+  const own = [...homeSeed.generalCoupons, ...homeSeed.newUserCoupons].find((c) => c.couponId === id)
+  if (own) {
+    const { endsInDays: _e, ...c } = own
+    return { ...c, couponName: local(c.couponName, locale) }
+  }
+  const p = productSeed.coupons.find((c) => c.couponId === id)
+  if (!p) return null
+  const r = {
+    couponId: p.couponId,
+    couponName: locale === 'en' ? p.couponName.en : p.couponName.zh_CN,
+    couponType: p.couponType,
+    cashCondition: p.cashCondition,
+    suitableProdType: 1,
+    shopId: p.shopId,
+  }
+  if (p.couponType === 1) r.reduceAmount = p.reduceAmount
+  else r.couponDiscount = p.couponDiscount
+  return r
+}
+
+function couponProdIds(id) {
+  const p = productSeed.coupons.find((c) => c.couponId === id)
+  if (p) return p.prodIds
+  if (data.couponProdIds[String(id)]) return data.couponProdIds[String(id)]
+  const own = [...homeSeed.generalCoupons, ...homeSeed.newUserCoupons].find((c) => c.couponId === id)
+  return own && Number(own.suitableProdType) === 0 ? catalogueIds() : []
+}
+
+// ---- shops ----------------------------------------------------------------------------------------
+
+function shopRow(s, req) {
+  const banner = data.shopBanners[String(s.shopId)]
+  return { ...s, shopBanner: banner ? fullAddress(req.settings, banner) : '' }
+}
+
+const idOf = (v) => {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,9}$/.test(s) ? Number(s) : null
+}
+
+const contains = (text, part) => String(text ?? '').toLowerCase().includes(part.toLowerCase())
+
+// ---- the themed activity file ---------------------------------------------------------------------
+
+function activityGroups(req) {
+  const locale = localeOf(req)
+  return data.activityGroups.map((g) => ({
+    title: local(g.title, locale),
+    list: g.items
+      .map(({ prodId, price }) => {
+        const p = productById(prodId, req.settings, locale)
+        if (!p) return null
+        const [whole, fraction = '00'] = String(price).split('.')
+        return {
+          link: p.prodId,
+          goodsPic: p.pic,
+          goodsName: p.prodName,
+          bigPrice: whole,
+          smallPrice: '.' + fraction,
+          oldPrice: Number(p.price).toFixed(2),
+        }
+      })
+      .filter(Boolean),
+  }))
+}
+
+export function register(api) {
+  const modeLength = data.modeListLength
+  const received = api.state.keep('newPersonCouponsReceived', () => [])
+
+  api.get('/category/categoryInfo', (req) => {
+    const parent = idOf(req.query.parentId)
+    if (parent === null) return data.categories.map((c) => categoryRecord(c, req, 0))
+    const c = findCategory(parent)
+    return (c?.categories ?? []).map((k) => categoryRecord(k, req, 1))
+  })
+
+  api.get('/search/searchProdPage', (req) => {
+    const locale = localeOf(req)
+    const all = products(req.settings, locale)
+    const name = typeof req.query.prodName === 'string' ? req.query.prodName.trim() : ''
+    const categoryId = idOf(req.query.categoryId)
+    let list
+    if (name) {
+      list = sorted(all.filter((p) => contains(p.prodName, name)), req.query.sort)
+    } else if (categoryId !== null) {
+      const order = categoryListing(categoryId)
+      list = order.map((id) => all.find((p) => p.prodId === id)).filter(Boolean)
+    } else {
+      list = cycle(sorted(all, req.query.sort ?? 1), homeSeed.hotSaleCount)
+    }
+    const page = pageOf(list, req.query)
+    return { ...page, records: page.records.map((p) => ({ ...cardOf(p), prodCommNumber: p.soldNum % 97, positiveRating: 90 + (p.prodId % 10) })) }
+  })
+
+  // the mode lists
+  api.get('/prod/prodListByTagId', (req) => {
+    const ids = data.tags[String(idOf(req.query.tagId))] ?? []
+    return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
+  })
+  api.get('/marking/discount/prodList', (req) => {
+    const ids = [...new Set(productSeed.discounts.flatMap((d) => d.prodIds))]
+    return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
+  })
+  api.get('/prod/moreBuyProdList', (req) => {
+    const ranked = sorted(products(req.settings, localeOf(req)), 1)
+    return pageOf(cycle(ranked, modeLength).map(cardOf), req.query)
+  })
+  api.get('/coupon/couponById', (req) => {
+    const c = couponById(idOf(req.query.couponId), req)
+    return c ?? { status: 400, body: localeOf(req) === 'en' ? 'No such coupon' : '优惠券不存在' }
+  })
+  api.get('/coupon/prodListByCouponId', (req) => {
+    const ids = couponProdIds(idOf(req.query.couponId))
+    return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
+  })
+  api.get('/p/user/collection/prods', (req) => {
+    const ids = [...favouritesOf(req.state, req.user.userId)].reverse()
+    return pageOf(cardsOf(ids, req).map(cardOf), req.query)
+  })
+
+  // search
+  api.get('/search/hotSearch', (req) => {
+    const locale = localeOf(req)
+    const n = Math.max(0, Math.min(50, Number(req.query.number) || 10))
+    return data.hotSearches.slice(0, n).map((h) => ({ title: local(h.title, locale), content: local(h.content, locale) }))
+  })
+  api.get('/shop/hotShops', (req) =>
+    shops(req.settings, localeOf(req))
+      .filter((s) => Number(s.shopStatus) === 1)
+      .sort((a, b) => b.fansCount - a.fansCount),
+  )
+  api.get('/shop/searchShops', (req) => {
+    const name = typeof req.query.shopName === 'string' ? req.query.shopName.trim() : ''
+    let list = shops(req.settings, localeOf(req)).filter((s) => Number(s.shopStatus) === 1 && contains(s.shopName, name))
+    if (Number(req.query.type) === 1) list = list.sort((a, b) => b.fansCount - a.fansCount)
+    return pageOf(list.map((s) => shopRow(s, req)), req.query)
+  })
+
+  // the new-user page
+  api.post('/p/myCoupon/getNewPersonCoupon', () => homeSeed.newUserCoupons.map(({ endsInDays: _e, ...c }) => c))
+  api.post('/p/myCoupon/newPersonReceive', (req) => {
+    const locale = localeOf(req)
+    if (received.includes(req.user.userId)) return local(data.newPersonReceive.refused, locale)
+    received.push(req.user.userId)
+    return local(data.newPersonReceive.received, locale)
+  })
+
+  api.get('/activity_temp/list.txt', (req) => activityGroups(req))
+}
