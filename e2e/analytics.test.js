@@ -17,7 +17,7 @@ describe('page flow and request headers', () => {
 
   const flowLogs = async () => (await (await fetch(app.url + '/__test__/flowLogs')).json()).map((e) => e.record)
 
-  it('posts a record for a tracked screen and the home tab\'s own view when returning to it', async () => {
+  it('posts a record for a tracked screen and the tabs\' own views when switching between them', async () => {
     await fetch(app.url + '/__test__/flowLogs', { method: 'DELETE' })
     const page = await app.newPage()
     await page.goto(app.url + '/pages/prod/prod?prodid=1')
@@ -30,7 +30,7 @@ describe('page flow and request headers', () => {
     await page.locator('.shell-tabbar__item[data-tab="0"]').tap()
     await page.waitForURL(/\/pages\/index\/index$/)
     let logs = []
-    for (let i = 0; i < 50 && logs.length < 3; i++) {
+    for (let i = 0; i < 50 && logs.length < 4; i++) {
       await page.waitForTimeout(100)
       logs = await flowLogs()
     }
@@ -38,7 +38,8 @@ describe('page flow and request headers', () => {
     assert.deepEqual(shape, [
       { pageId: PRODUCT_PAGE_ID, step: 1, prevPageId: null },
       { pageId: 1, step: 2, prevPageId: PRODUCT_PAGE_ID },
-      { pageId: 1, step: 3, prevPageId: null },
+      { pageId: 6, step: 3, prevPageId: 1 },
+      { pageId: 1, step: 4, prevPageId: 6 },
     ])
     const ids = new Set(logs.map((r) => r.uuid))
     assert.equal(ids.size, 1)
