@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_PAGE_PIC_DOMAIN?: string
   readonly VITE_PAY_SANDBOX?: string
   readonly VITE_MP_AUTH_ADDRESS?: string
+  readonly VITE_MALL_TIME_ZONE?: string
 }

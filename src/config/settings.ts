@@ -40,3 +40,5 @@ export const consoleAddress = env.VITE_CONSOLE_ADDRESS || origin + '/console'
 export const footerNotice = env.VITE_FOOTER_NOTICE || 'Tamblo Mall · sample deployment'
 /** The sandbox payment provider of the sample back-end (demo mode). */
 export const paySandbox = (env.VITE_PAY_SANDBOX ?? '1') === '1'
+/** The mall's time zone: the back-end's date texts carry no zone and are read in this one. */
+export const mallTimeZone = env.VITE_MALL_TIME_ZONE || 'Asia/Shanghai'

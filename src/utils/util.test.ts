@@ -19,6 +19,7 @@ import {
   tapLog,
   throttle,
   transTabbar,
+  toServerDate,
   tsToDate,
 } from './util'
 import { pageIds } from './pageInfo'
@@ -32,13 +33,29 @@ beforeEach(() => {
 
 
 describe('dates and countdowns', () => {
-  it('reads a server date-time as the phone’s local time', () => {
-    expect(dateToTimestamp('2021-05-01 10:00:00')).toBe(new Date(2021, 4, 1, 10, 0, 0).getTime())
-    expect(dateToTimestamp('2021-5-1 09:03:07')).toBe(new Date(2021, 4, 1, 9, 3, 7).getTime())
+  // The phone's zone is changed under the running process; Node rereads TZ on change.
+  const phoneZones = ['America/New_York', 'Asia/Shanghai', 'Pacific/Auckland']
+  const inZone = (zone: string, run: () => void) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      run()
+    } finally {
+      process.env.TZ = before
+    }
+  }
+
+  it.each(phoneZones)('reads a server date-time in the mall’s zone, with the phone in %s', (zone) => {
+    inZone(zone, () => {
+      expect(dateToTimestamp('2021-05-01 10:00:00')).toBe(Date.UTC(2021, 4, 1, 2, 0, 0))
+      expect(dateToTimestamp('2021-5-1 09:03:07')).toBe(Date.UTC(2021, 4, 1, 1, 3, 7))
+      expect(dateToTimestamp('2021-01-01 03:00:00')).toBe(Date.UTC(2020, 11, 31, 19, 0, 0))
+      expect(toServerDate(Date.UTC(2020, 11, 31, 19, 0, 5))).toBe('2021-01-01 03:00:05')
+    })
   })
 
   it('a teaser ending one second ahead is in the future, one second behind is not', () => {
-    vi.setSystemTime(new Date(2021, 4, 1, 10, 0, 0))
+    vi.setSystemTime(Date.UTC(2021, 4, 1, 2, 0, 0))
     expect(dateToTimestamp('2021-05-01 10:00:01') > Date.now()).toBe(true)
     expect(dateToTimestamp('2021-05-01 09:59:59') > Date.now()).toBe(false)
   })

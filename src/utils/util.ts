@@ -13,7 +13,7 @@ import {
   storageSet,
 } from '@/platform'
 import { decodeValue } from '@/platform/shell/address'
-import { domain } from '@/config/settings'
+import { domain, mallTimeZone } from '@/config/settings'
 import { currentLocale, translateKey } from '@/locale'
 import type { LatLng, PageInfo } from '@/types/common'
 import type { LoginResult } from '@/types/login'
@@ -72,23 +72,71 @@ export function checkAuthInfo(action: () => void): void {
 
 const serverDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
-/** A server date-time text "YYYY-MM-DD hh:mm:ss", read as the phone's local time, in ms. */
+/** Reads the wall-clock parts of an instant in one time zone; null when the zone is unknown. */
+function zoneReader(zone: string): Intl.DateTimeFormat | null {
+  try {
+    return new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    })
+  } catch {
+    return null
+  }
+}
+
+let mallZone: Intl.DateTimeFormat | null | undefined
+
+function mallReader(): Intl.DateTimeFormat | null {
+  if (mallZone === undefined) mallZone = zoneReader(mallTimeZone)
+  return mallZone
+}
+
+/** How far the zone's wall clock is ahead of UTC at an instant, in ms. */
+function zoneOffset(reader: Intl.DateTimeFormat, ms: number): number {
+  const parts: Record<string, number> = {}
+  for (const p of reader.formatToParts(ms)) if (p.type !== 'literal') parts[p.type] = Number(p.value)
+  const wall = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!)
+  return wall - Math.floor(ms / 1000) * 1000
+}
+
+// Countdowns read the same few texts every second.
+const readCache = new Map<string, number>()
+
+/**
+ * A server date-time text "YYYY-MM-DD hh:mm:ss", read in the mall's time zone (the server's
+ * texts carry no zone), in ms. With an unknown zone setting the phone's own zone is used.
+ */
 export function dateToTimestamp(text: string | number | null | undefined): number {
   if (typeof text === 'number') return text
   if (!text) return NaN
   const s = String(text).trim()
   const m = serverDate.exec(s)
-  if (m) {
-    return new Date(
-      Number(m[1]),
-      Number(m[2]) - 1,
-      Number(m[3]),
-      Number(m[4] ?? 0),
-      Number(m[5] ?? 0),
-      Number(m[6] ?? 0),
-    ).getTime()
-  }
-  return new Date(s.replace(/-/g, '/')).getTime()
+  if (!m) return new Date(s.replace(/-/g, '/')).getTime()
+  const reader = mallReader()
+  const parts = [Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)] as const
+  if (!reader) return new Date(...parts).getTime()
+  const cached = readCache.get(s)
+  if (cached !== undefined) return cached
+  const wall = Date.UTC(...parts)
+  // The zone's offset at a first guess, then at the result, for a guess across a clock change.
+  const guess = wall - zoneOffset(reader, wall)
+  const ms = wall - zoneOffset(reader, guess)
+  if (readCache.size >= 64) readCache.clear()
+  readCache.set(s, ms)
+  return ms
+}
+
+/** The server's date-time text of an instant, in the mall's time zone (the inverse of `dateToTimestamp`). */
+export function toServerDate(ms: number): string {
+  const reader = mallReader()
+  const d = new Date(reader ? ms + zoneOffset(reader, ms) : ms - new Date(ms).getTimezoneOffset() * 60000)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 export interface Countdown {

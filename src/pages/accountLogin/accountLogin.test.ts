@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage, pageStack } from '@/platform'
+import { openPage, pageStack, popPages } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { setScreenForTest } from '@/platform/shell/screens'
@@ -74,6 +74,21 @@ describe('login form', () => {
     expect(t.net.callsTo('/login')[0]!.data).toEqual({ appType: 6, principal: '   ', credentials: 'pw', loginType: 0 })
   })
 
+  it('sends a user name longer than a phone number whole; each mode keeps its own fields', async () => {
+    t.net.on('POST', '/login', { statusCode: 400, data: 'Incorrect account or password' })
+    await open()
+    await type('account', 'shopper_2024abc')
+    await type('password', 'pw')
+    await tap('[data-agree]')
+    await tap('[data-btn="login"]')
+    expect((t.net.callsTo('/login')[0]!.data as { principal: string }).principal).toBe('shopper_2024abc')
+    await tap('[data-link="forgot"]')
+    expect((visible('[data-field="mobile"] input') as HTMLInputElement).value).toBe('')
+    await type('mobile', '13800138000')
+    await tap('[data-mode="reset1"] [data-btn="backLogin"]')
+    expect((visible('[data-field="account"] input') as HTMLInputElement).value).toBe('')
+  })
+
   it('fetches the logo once when none is stored and stays usable when the call fails', async () => {
     t.storage.delete('uniLoginLogoImg')
     t.net.on('GET', '/webConfig/getUniWebConfig', { statusCode: 404, data: 'Not Found' })
@@ -120,6 +135,23 @@ describe('logging in', () => {
     expect(t.moves.filter((m) => m.kind === 'popPages')).toEqual([{ kind: 'popPages', target: 1 }])
   })
 
+  it('shows the success toast before it returns', async () => {
+    answerLogin(DEMO)
+    await openAbove(['/pages/index/index', PROD12, LOGIN])
+    t.storage.set('routeUrlAfterLogin', PROD12)
+    await fillAndLogin()
+    const movesAtToast: number[] = []
+    const { toast } = t.platform
+    t.platform.toast = (o) => {
+      movesAtToast.push(t.moves.length)
+      toast(o)
+    }
+    const before = t.moves.length
+    await tap('[data-btn="login"]')
+    expect(movesAtToast).toEqual([before])
+    expect(t.moves.length).toBe(before + 1)
+  })
+
   it('refuses a disabled account: the dialog, nothing stored, no success, still here', async () => {
     t.storage.set('token', 'bearerold')
     t.net.on('POST', '/login', { statusCode: 200, data: { ...DEMO, access_token: '', enabled: false } })
@@ -147,6 +179,9 @@ describe('logging in', () => {
     expect(errors()).toEqual({ account: '! Please input Username' })
     await fillAndLogin()
     await tap('[data-btn="login"]')
+    // The error went as the login was sent, and a failed answer does not bring it back.
+    expect(errors()).toEqual({})
+    expect(app!.vm.errorTips).toBe(0)
     await tap('[data-btn="login"]')
     expect(t.net.callsTo('/login')).toHaveLength(2)
     await tap('[data-link="forgot"]')
@@ -312,6 +347,66 @@ describe('reset step 2', () => {
     expect(app!.vm.errorTips).toBe(10)
     await tap('[data-btn="confirm"]')
     expect(t.net.callsTo('/user/updatePwd')).toHaveLength(0)
+  })
+
+  it('a confirmation timer judges the values current when it fires', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await openStep2()
+    await type('newPassword', 'abc123')
+    await type('confirmPassword', 'abc12')
+    await vi.advanceTimersByTimeAsync(500)
+    await type('confirmPassword', 'abc123')
+    // The first timer fires now: the pair it finds matches.
+    await vi.advanceTimersByTimeAsync(500)
+    expect(errors()).toEqual({})
+    await type('newPassword', 'abc124')
+    await vi.advanceTimersByTimeAsync(1000)
+    // The second timer sees the new password typed since.
+    expect(errors()).toEqual({ confirmPassword: '! Confirm password is inconsistent with new password' })
+  })
+
+  it('closing the screen stops its countdown and confirmation timers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    t.net.on('POST', '/sms/sendUpdatePwdCode', { statusCode: 200, data: '' })
+    t.net.on('PUT', '/user/checkUpdatePwdSms', { statusCode: 200, data: 'sms-ticket' })
+    await open('/pages/index/index')
+    openPage(LOGIN + '?isForgetPassword=true')
+    await settle()
+    await type('mobile', '13800138000')
+    await tap('.sms-code-btn__btn')
+    await type('code', '123456')
+    await tap('[data-btn="next"]')
+    await type('newPassword', 'abc123')
+    await type('confirmPassword', 'abc12')
+    expect(vi.getTimerCount()).toBe(2)
+    popPages(1)
+    await settle()
+    expect(pageStack().map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('closing the screen during the wait after a change still signs out, and opens nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    t.storage.set('token', 'bearerold')
+    t.net.on('PUT', '/user/checkUpdatePwdSms', { statusCode: 200, data: 'sms-ticket' })
+    t.net.on('PUT', '/user/updatePwd', { statusCode: 200, data: '' })
+    t.net.on('GET', '/p/logout', { statusCode: 200, data: '' })
+    await open('/pages/index/index')
+    openPage(LOGIN + '?isForgetPassword=true')
+    await settle()
+    await type('mobile', '13800138000')
+    await type('code', '123456')
+    await tap('[data-btn="next"]')
+    await type('newPassword', 'new123')
+    app!.vm.comNewPassWord = 'new123'
+    await tap('[data-btn="confirm"]')
+    popPages(1)
+    await settle()
+    expect(t.storage.has('token')).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(t.moves.filter((m) => m.kind === 'replacePage')).toEqual([])
+    expect(pageStack().map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
   it.each([

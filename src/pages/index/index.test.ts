@@ -6,12 +6,10 @@ import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { shellState } from '@/platform/shell/stack'
 import { callHook, topEntry } from '@/platform/shell/stack'
 import { pageStack, popPages } from '@/platform'
+import { toServerDate } from '@/utils/util'
 
-const fmt = (ms: number): string => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+/** A server date text: the mall's time zone. */
+const fmt = toServerDate
 const prod = (id: number) => ({ prodId: id, prodName: '商品' + id, pic: `http://img/p${id}.png`, price: 10 + id, oriPrice: 20 + id })
 const DAY = 86400000
 
@@ -189,6 +187,18 @@ describe('home tab: hot-sales paging', () => {
     expect(app!.page().querySelectorAll('.home__hot-item')).toHaveLength(25)
     expect(text()).toContain('已全部加载完毕')
     expect(t.busy).toBe(false)
+  })
+
+  it('a row opens its product with prodid', async () => {
+    setScreenForTest('/pages/prod/prod', defineComponent({ render: () => null }))
+    try {
+      await open({ hotTotal: 3 })
+      ;[...app!.page().querySelectorAll<HTMLElement>('.home__hot-item')][1]!.click()
+      await settle()
+      expect(pageStack().at(-1)!.fullPath).toBe('/pages/prod/prod?prodid=2')
+    } finally {
+      setScreenForTest('/pages/prod/prod', null)
+    }
   })
 
   it('never says all is loaded for a single page', async () => {

@@ -7,6 +7,7 @@ import { screenDriver } from '@/platform/testing/screen'
 import { setScreenForTest } from '@/platform/shell/screens'
 import type { NetReply } from '@/platform/testing'
 import type { ProductDetail } from '@/types/product'
+import { toServerDate } from '@/utils/util'
 import { clearReloadMarksForTest } from './reloadOnce'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -18,12 +19,8 @@ const STUBBED = [
   '/packageShop/pages/shopPage/shopPage',
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A server date text, local time. */
-function serverDate(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A server date text: the mall's time zone. */
+const serverDate = toServerDate
 
 /** A T-shirt with two option names; Blue M is out of stock, Black S is missing. */
 function tshirt(over: Partial<ProductDetail> = {}): ProductDetail {
@@ -37,6 +34,8 @@ function tshirt(over: Partial<ProductDetail> = {}): ProductDetail {
     imgs: 'https://pic.test/1.png,https://pic.test/2.png',
     content: '<p>Cotton</p>',
     shopId: 3,
+    // Not any one option's stock: buying checks the chosen option's.
+    totalStocks: 15,
     deliveryModeVO: { hasShopDelivery: true, hasCityDelivery: false, hasUserPickUp: true },
     skuList: [
       { skuId: 71, properties: 'Colour:Red;Size:S', price: 59, oriPrice: 99, stocks: 5, pic: 'https://pic.test/r.png' },
@@ -167,10 +166,42 @@ describe('loading and presentation', () => {
     expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(0)
   })
 
-  it('loads nothing without prodid or scene', async () => {
+  it.each([
+    ['without prodid or scene', '/pages/prod/prod'],
+    ['with an empty prodid', '/pages/prod/prod?prodid='],
+  ])('says the page is gone %s and loads nothing', async (_n, address) => {
     t.net.on('GET', '/p/shopCart/prodCount', unauthorized)
-    await open('/pages/prod/prod')
+    await open(address)
     expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(0)
+    expect(toastTitles()).toEqual(['Page does not exist!'])
+    expect(text('[data-standin]')).toBe('Page does not exist!')
+    expect(page().querySelectorAll('.prod__bar-btn:not([disabled])')).toHaveLength(0)
+  })
+
+  it('shows a stand-in with inactive buy controls until the detail has answered', async () => {
+    answerLoads()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { netRequest } = t.platform
+    t.platform.netRequest = (o) => {
+      const task = netRequest(o)
+      return o.url.includes('/prod/prodInfo') ? { ...task, result: held.then(() => task.result) } : task
+    }
+    await open('/pages/prod/prod?prodid=7')
+    expect(page().querySelector('[data-standin]')).not.toBeNull()
+    expect(page().textContent).not.toContain('￥')
+    const buttons = [...page().querySelectorAll<HTMLButtonElement>('.prod__bar-btn')]
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true])
+    // A tap that reaches the handler anyway does nothing.
+    app!.vm.buyNow()
+    app!.vm.addToCart()
+    await settle()
+    expect(app!.vm.skuShow).toBe(false)
+    release()
+    await settle()
+    expect(page().querySelector('[data-standin]')).toBeNull()
+    expect(text('.prod__price')).toBe('￥59.00')
+    expect(buttons.map((b) => b.disabled)).toEqual([false, false])
   })
 
   it('a detail answered 400 shows the server text in a dialog and goes back on confirming', async () => {
@@ -292,6 +323,20 @@ describe('buy now', () => {
     expect(lastMove()).toEqual({ kind: 'openPage', target: '/pages/submit-order/submit-order?orderEntry=1' })
   })
 
+  it('checks the stock of the chosen option, not the first or the total', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    await openPopup()
+    await chooseValue('Blue') // Blue S: 8 in stock, Red S 5, total 15
+    await typeQuantity('9')
+    await tap('.sku-popup__btn--buy')
+    expect(toastTitles().at(-1)).toBe('Insufficient stock')
+    expect(t.storage.has('orderItem')).toBe(false)
+    await typeQuantity('8')
+    await tap('.sku-popup__btn--buy')
+    expect(JSON.parse(t.storage.get('orderItem') as string)).toMatchObject({ skuId: 72, prodCount: 8 })
+  })
+
   it('refuses a SKU without stock', async () => {
     signIn()
     answerLoads(tshirt(), { signedIn: true })
@@ -347,6 +392,20 @@ describe('basket', () => {
     expect(app!.vm.skuShow).toBe(true)
   })
 
+  it('adds nothing while the choice matches no option', async () => {
+    signIn()
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('POST', '/p/shopCart/changeItem', ok(''))
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__bar-btn--cart')
+    await chooseValue('Black') // Black S: missing
+    const moves = t.moves.length
+    await tap('.sku-popup__btn--cart')
+    expect(t.net.callsTo('/p/shopCart/changeItem')).toHaveLength(0)
+    expect(t.moves.length).toBe(moves)
+    expect(t.busy).toBe(false)
+  })
+
   it('plus stops at the stock', async () => {
     answerLoads()
     await open('/pages/prod/prod?prodid=7')
@@ -359,6 +418,7 @@ describe('basket', () => {
 
 describe('group buying', () => {
   const NOW = new Date(2030, 4, 10, 12, 0, 0).getTime()
+  const DAY = 86400000
 
   function groupProduct(stocks: number): ProductDetail {
     return tshirt({
@@ -414,6 +474,85 @@ describe('group buying', () => {
     expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageActivities/pages/groupConfirmOrder/groupConfirmOrder' })
   })
 
+  /** Two colours, each with its own group price. */
+  function groupWithOptions(): { detail: ProductDetail; activity: ReturnType<typeof groupActivity> } {
+    return {
+      detail: tshirt({
+        prodId: 8,
+        prodType: 1,
+        activityId: 21,
+        skuList: [
+          { skuId: 81, properties: 'Colour:Red', price: 59, stocks: 10 },
+          { skuId: 82, properties: 'Colour:Blue', price: 69, stocks: 10 },
+        ],
+      }),
+      activity: groupActivity({
+        groupSkuList: [
+          { groupSkuId: 801, properties: 'Colour:Red', actPrice: 39, price: 59 },
+          { groupSkuId: 802, properties: 'Colour:Blue', actPrice: 45, price: 69 },
+        ],
+      }),
+    }
+  }
+
+  it('picks the group option again after an option tap', async () => {
+    signIn()
+    const { detail, activity } = groupWithOptions()
+    answerLoads(detail, { signedIn: true })
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: activity }))
+    await open('/pages/prod/prod?prodid=8')
+    await tap('.prod__bar-btn--buy')
+    expect(text('.sku-popup__price')).toBe('￥39.00 3people group price')
+    await chooseValue('Blue')
+    expect(text('.sku-popup__price')).toBe('￥45.00 3people group price')
+    expect(text('.prod__price-line--group')).toContain('￥45')
+    await tap('.sku-popup__btn--group')
+    expect(JSON.parse(t.storage.get('groupOrderItem') as string)).toMatchObject({ groupSkuId: 802 })
+  })
+
+  it('buys alone from a group product: the ordinary buttons and the ordinary option', async () => {
+    signIn()
+    answerLoads(groupProduct(10), { signedIn: true })
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity() }))
+    await open('/pages/prod/prod?prodid=8')
+    await tap('[data-alone-buy]')
+    expect(app!.vm.skuShowType).toBe(0)
+    expect(page().querySelector('.sku-popup__btn--group')).toBeNull()
+    expect(text('.sku-popup__price')).toBe('￥59.00')
+    await tap('.sku-popup__btn--buy')
+    expect(JSON.parse(t.storage.get('orderItem') as string)).toMatchObject({ prodId: 8, skuId: 81, prodCount: 1 })
+    expect(t.storage.has('groupOrderItem')).toBe(false)
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/pages/submit-order/submit-order?orderEntry=1' })
+  })
+
+  it('a signed-out user starting a group goes to the login and nothing is stored', async () => {
+    answerLoads(groupProduct(10))
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity() }))
+    await open('/pages/prod/prod?prodid=8')
+    await tap('.prod__bar-btn--buy')
+    await tap('.sku-popup__btn--group')
+    expect(lastMove()).toEqual({ kind: 'openPage', target: '/pages/accountLogin/accountLogin' })
+    expect(t.storage.has('groupOrderItem')).toBe(false)
+  })
+
+  it.each([
+    ['not started, before the quantity check', { activityStatus: 1, startTime: serverDate(NOW + DAY) }, 10, '0', 'Activity not started', {}],
+    ['a quantity above the option stock', {}, 3, '4', 'Insufficient stock', { duration: 1000, mask: true }],
+  ])('refuses a group purchase %s', async (_n, over, stocks, quantity, message, shape) => {
+    signIn()
+    answerLoads(groupProduct(stocks), { signedIn: true })
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity(over) }))
+    await open('/pages/prod/prod?prodid=8')
+    await tap('.prod__selected') // opens the group pop-up even before the start
+    expect(app!.vm.skuShowType).toBe(1)
+    await typeQuantity(quantity)
+    const moves = t.moves.length
+    await tap('.sku-popup__btn--group')
+    expect(t.toasts.at(-1)).toMatchObject({ title: message, icon: 'none', ...shape })
+    expect(t.storage.has('groupOrderItem')).toBe(false)
+    expect(t.moves.length).toBe(moves)
+  })
+
   it('drops to the ordinary layout when the activity is not answered with success', async () => {
     answerLoads(groupProduct(10))
     t.net.on('GET', '/groupProd/info', ok({ success: false }))
@@ -459,6 +598,51 @@ describe('group buying', () => {
     expect(t.moves.filter((m) => m.kind === 'replacePage')).toEqual([{ kind: 'replacePage', target: '/pages/prod/prod?prodid=8' }])
   })
 
+  it('no longer offers a team still ended after its one reload (a phone clock ahead)', async () => {
+    signIn()
+    answerLoads(groupProduct(10), { signedIn: true })
+    t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ hasGroupTip: true }) }))
+    t.net.on('GET', '/groupProd/joinGroupList', ok([
+      { groupTeamId: 1, shareNickName: 'Lily', sharePic: '', groupNumber: 3, joinNum: 1, endTime: serverDate(NOW - 1000) },
+      { groupTeamId: 2, shareNickName: 'Ming', sharePic: '', groupNumber: 3, joinNum: 2, endTime: serverDate(NOW + 60000) },
+    ]))
+    setScreenForTest('/packageActivities/pages/spellGroupDetails/spellGroupDetails', stub('team'))
+    try {
+      await open('/pages/prod/prod?prodid=8')
+      // The first page reloads once for the ended team; the fresh one leaves it out.
+      expect(t.moves.filter((m) => m.kind === 'replacePage')).toHaveLength(1)
+      const names = () => [...page().querySelectorAll('.prod__team-name')].map((e) => e.textContent)
+      expect(names()).toEqual(['Ming'])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(names()).toEqual(['Ming'])
+      expect(t.moves.filter((m) => m.kind === 'replacePage')).toHaveLength(1)
+      // A team that ends between two ticks cannot be joined either.
+      vi.setSystemTime(NOW + 60500)
+      const moves = t.moves.length
+      await tap('.prod__team-btn')
+      expect(t.moves.length).toBe(moves)
+    } finally {
+      setScreenForTest('/packageActivities/pages/spellGroupDetails/spellGroupDetails', null)
+    }
+  })
+
+  // The phone's zone changes under the running process (Node rereads TZ); server texts stay the mall's.
+  it.each(['America/Los_Angeles', 'Asia/Shanghai', 'Asia/Kolkata'])('counts down to the mall’s time with the phone in %s', async (zone) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      vi.setSystemTime(Date.UTC(2030, 4, 10, 4, 0, 0)) // 12:00 in the mall
+      answerLoads(groupProduct(10))
+      t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ endTime: '2030-05-11 14:30:15' }) }))
+      await open('/pages/prod/prod?prodid=8')
+      expect(text('.prod__band-time')).toBe('Before the end only left 1 day 02:30:15')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(text('.prod__band-time')).toBe('Before the end only left 1 day 02:30:14')
+    } finally {
+      process.env.TZ = before
+    }
+  })
+
   it('stops its timers when unloaded', async () => {
     answerLoads(groupProduct(10))
     t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity({ activityStatus: 1, startTime: serverDate(NOW + 2000) }) }))
@@ -472,6 +656,26 @@ describe('group buying', () => {
 })
 
 describe('presale', () => {
+  it.each([
+    ['an ordinary product', tshirt({ preSellStatus: 1, preSellTime: '2099-01-01 00:00:00' }), '.prod__selected', ['buy']],
+    [
+      'a group product',
+      tshirt({ prodId: 8, prodType: 1, activityId: 21, preSellStatus: 1, preSellTime: '2099-01-01 00:00:00', skuList: [{ skuId: 81, properties: '', price: 59, stocks: 9 }] }),
+      '.prod__bar-btn--buy',
+      ['buy', 'group'],
+    ],
+  ])('the option pop-up of %s offers buying at once only', async (_n, detail, opener, shown) => {
+    answerLoads(detail)
+    t.net.on('GET', '/groupProd/info', ok({
+      success: true,
+      obj: { activityStatus: 2, startTime: '2020-01-01 00:00:00', endTime: '2099-01-01 00:00:00', groupNumber: 2, groupSkuList: [{ groupSkuId: 801, properties: '', actPrice: 39, price: 59 }] },
+    }))
+    await open('/pages/prod/prod?prodid=' + detail.prodId)
+    await tap(opener)
+    const buttons = [...page().querySelectorAll('.sku-popup__btn')].map((b) => b.className.replace(/.*sku-popup__btn--(\w+).*/, '$1'))
+    expect(buttons).toEqual(shown)
+  })
+
   it('offers only buying and no promotion row, and leaves presale in place when the time passes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const now = new Date(2030, 0, 1, 8, 0, 0).getTime()

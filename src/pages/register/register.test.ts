@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { openPage, pageStack, popPages } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { setScreenForTest } from '@/platform/shell/screens'
@@ -53,6 +54,10 @@ describe('step 1', () => {
     { name: 'a malformed phone', phone: '23912345678', code: '', tick: true, shown: { mobile: '! Please enter a valid phone number' }, toast: null },
     { name: 'a blank code', phone: '13912345678', code: '  ', tick: true, shown: { code: '! code' }, toast: null },
     { name: 'the box unticked', phone: '13912345678', code: '123456', tick: false, shown: {}, toast: UNTICKED },
+    // The phone and the code are checked before the agreement.
+    { name: 'an empty phone and the box unticked', phone: '', code: '123456', tick: false, shown: { mobile: '! Please enter the phone number' }, toast: null },
+    { name: 'a malformed phone and the box unticked', phone: '1391234567', code: '123456', tick: false, shown: { mobile: '! Please enter a valid phone number' }, toast: null },
+    { name: 'a blank code and the box unticked', phone: '13912345678', code: '', tick: false, shown: { code: '! code' }, toast: null },
   ])('next with $name', async ({ phone, code, tick, shown, toast }) => {
     await open()
     if (phone) await type('mobile', phone)
@@ -126,6 +131,50 @@ describe('step 2 live checks', () => {
   })
 })
 
+describe('step 2 timers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+
+  it('a confirmation timer judges the values current when it fires', async () => {
+    await toStep2()
+    await type('userName', 'newbie')
+    await type('password', 'abc123')
+    await type('confirmPassword', 'abc12')
+    await vi.advanceTimersByTimeAsync(500)
+    await type('confirmPassword', 'abc123')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(errors()).toEqual({})
+    app!.vm.password = 'abc124'
+    await vi.advanceTimersByTimeAsync(500)
+    expect(errors()).toEqual({ confirmPassword: MISMATCH })
+  })
+
+  it.each(['the code countdown', 'a confirmation check'])('closing the screen stops %s', async (which) => {
+    t.net.on('PUT', '/user/sendRegisterSms', { statusCode: 200, data: '' })
+    t.net.on('PUT', '/user/checkRegisterSms', { statusCode: 200, data: 'sms-ticket' })
+    app = await mountApp('/pages/index/index', { lang: 'en' })
+    openPage(REGISTER)
+    await settle()
+    await type('mobile', '13912345678')
+    if (which === 'the code countdown') {
+      await tap('.sms-code-btn__btn')
+    } else {
+      await type('code', '123456')
+      await tap('[data-agree]')
+      await tap('[data-btn="next"]')
+      await type('userName', 'newbie')
+      await type('password', 'abc123')
+      await type('confirmPassword', 'abc12')
+    }
+    expect(vi.getTimerCount()).toBe(1)
+    popPages(1)
+    await settle()
+    expect(pageStack().map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('step 2 next', () => {
   it.each([
     { name: 'an invalid user name', name_: 'a b', pw: 'abc123', confirm: 'abc123', shown: { userName: NAME_RULE } },
@@ -140,6 +189,17 @@ describe('step 2 next', () => {
     if (confirm) await type('confirmPassword', confirm)
     await tap('[data-btn="next"]')
     expect(errors()).toEqual(shown)
+    expect(t.net.callsTo('/user/registerOrBindUser')).toHaveLength(0)
+  })
+
+  it('checks the user name before a standing password error', async () => {
+    await toStep2()
+    await type('userName', 'newbie')
+    await type('password', 'abcdef')
+    expect(app!.vm.errorTips).toBe(9)
+    app!.vm.userName = 'a b'
+    await tap('[data-btn="next"]')
+    expect(errors()).toEqual({ userName: NAME_RULE })
     expect(t.net.callsTo('/user/registerOrBindUser')).toHaveLength(0)
   })
 
@@ -164,6 +224,8 @@ describe('step 2 next', () => {
     expect(t.storage.get('token')).toBe('bearertok')
     expect(t.storage.has('hadLogin')).toBe(false)
     expect(t.storage.has('hadBindUser')).toBe(false)
+    // The typed passwords and code do not outlive the registration.
+    expect([app!.vm.password, app!.vm.confirmPwd, app!.vm.validCode]).toEqual(['', '', ''])
     expect(t.net.callsTo('/p/shopCart/prodCount')).toHaveLength(0)
     await tap('[data-btn="home"]')
     expect(t.moves.at(-1)).toEqual({ kind: 'openTab', target: '/pages/index/index' })
