@@ -21,7 +21,7 @@ function couponCut(c, baseCents) {
   return Math.min(cents(c.reduceAmount), baseCents)
 }
 
-function promotionCut(promo, rule, lines) {
+export function promotionCut(promo, rule, lines) {
   const sum = lines.reduce((s, l) => s + l.amount, 0)
   const count = lines.reduce((s, l) => s + l.prodCount, 0)
   const need = rule.needAmount
