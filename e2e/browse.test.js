@@ -65,3 +65,86 @@ describe('browsing, built-in home', () => {
     }
   })
 })
+
+describe('search', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp({ home: 'builtin' })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  const SEARCH = screen('/pages/search-page/search-page')
+  const RESULTS = screen('/pages/search-prod-show/search-prod-show')
+  const SHOPS = screen('/pages/searchShopShow/searchShopShow')
+
+  async function search(page, where, text) {
+    const input = page.locator(`${where} [data-search-input]`)
+    await input.fill(text)
+    await input.press('Enter')
+  }
+  const prices = (page) =>
+    page.locator(`${RESULTS} .prod-row__price`).evaluateAll((els) => els.map((e) => Number(e.textContent.replace(/[^\d.]/g, ''))))
+
+  it('reaches the results with a text holding "&", "#" and "%", and keeps it in the history across a reload', async () => {
+    const text = 'Mug & #1 100%'
+    const page = await open(app, '/pages/search-page/search-page', { lang: 'en' })
+    await page.locator(`${SEARCH} [data-hot] .search-tags__tag`).first().waitFor()
+    await app.screenshot(page, 'search-page-en')
+    await search(page, SEARCH, text)
+    await page.locator(RESULTS).waitFor()
+    const url = new URL(page.url())
+    assert.equal(url.searchParams.get('prodName'), text)
+    assert.equal(await page.locator(`${RESULTS} [data-search-input]`).inputValue(), text)
+    await page.locator(`${RESULTS} .prod-show__empty`).waitFor()
+    // Back on the search screen, and again after a reload, the text heads the history.
+    await page.goBack()
+    await page.locator(`${SEARCH} [data-history] .search-tags__tag`).first().waitFor()
+    await page.reload()
+    await appReady(page)
+    assert.deepEqual(await page.locator(`${SEARCH} [data-history] .search-tags__tag`).allTextContents(), [text])
+    assert.equal(await page.locator(`${SEARCH} [data-search-input]`).inputValue(), '')
+  })
+
+  it('sorts by price both ways, pages the results and opens a product', async () => {
+    const page = await open(app, '/pages/search-page/search-page', { lang: 'en' })
+    await search(page, SEARCH, 'e')
+    await page.locator(`${RESULTS} [data-prod]`).first().waitFor()
+    await page.locator(`${RESULTS} [data-sort="price"]`).tap()
+    await page.waitForFunction((sel) => document.querySelector(sel)?.dataset.arrow === 'up', `${RESULTS} [data-sort="price"]`)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('29.90'), `${RESULTS} .prod-row__price`)
+    let shown = await prices(page)
+    assert.deepEqual(shown, [...shown].sort((a, b) => a - b))
+    await page.locator(`${RESULTS} [data-sort="price"]`).tap()
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('4599'), `${RESULTS} .prod-row__price`)
+    shown = await prices(page)
+    assert.deepEqual(shown, [...shown].sort((a, b) => b - a))
+    await app.screenshot(page, 'search-results-en')
+    await scrollToBottom(page)
+    await page.locator(`${RESULTS} .prod-show__end`).waitFor()
+    assert.equal(await page.locator(`${RESULTS} [data-prod]`).count(), 22)
+    await page.locator(`${RESULTS} [data-show-type]`).tap()
+    await page.locator(`${RESULTS} .prod-card`).first().waitFor()
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await app.screenshot(page, 'search-results-grid-en')
+    await page.locator(`${RESULTS} .prod-card`).first().tap()
+    await page.waitForURL(/\/pages\/prod\/prod\?prodid=16$/)
+  })
+
+  it('finds a shop and hands its record to the shop page', async () => {
+    const page = await open(app, '/pages/search-page/search-page')
+    await page.locator(`${SEARCH} [data-mode]`).tap()
+    await page.locator(`${SEARCH} [data-hot] .search-tags__tag`, { hasText: '潮流衣橱' }).waitFor()
+    await search(page, SEARCH, '衣橱')
+    await page.locator(`${SHOPS} [data-shop="2"]`).waitFor()
+    assert.equal(await page.locator(`${SHOPS} [data-shop]`).count(), 1)
+    await app.screenshot(page, 'search-shops-zh')
+    await page.locator(`${SHOPS} [data-shop="2"]`).tap()
+    await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
+    const shopInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shopInfo')))
+    assert.equal(shopInfo.shopName, '潮流衣橱')
+    assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('recentShopSearch'))), ['衣橱'])
+  })
+})
