@@ -425,7 +425,8 @@ describe('command line', () => {
         let out = ''
         child.stdout.on('data', (d) => {
           out += d
-          if (out.includes('\n')) resolve(out.trim())
+          // Later lines may arrive in the same chunk: the address is on the first.
+          if (out.includes('\n')) resolve(out.slice(0, out.indexOf('\n')).trim())
         })
         child.once('exit', (code) => reject(new Error(`exited with ${code}`)))
       })
