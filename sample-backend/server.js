@@ -1,14 +1,18 @@
 // The mall's sample back-end: serves the built app, the sample pictures and the API that the
 // area modules in areas/ register.
 import http from 'node:http'
+import { networkInterfaces } from 'node:os'
 import { readdirSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApi } from './lib/api.js'
-import { systemClock } from './lib/clock.js'
+import { appEnv, configuredOrigins } from './lib/appEnv.js'
+import { mallTimeZone, setMallTimeZone, systemClock } from './lib/clock.js'
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE, CACHE_SHORT, fileInfo, resolveUnder, sendFile } from './lib/files.js'
 import { BodyTooLarge, parseBody, readBody, send, splitTarget, toAnswer, writeAnswer } from './lib/http.js'
 import { appRouteSet } from './lib/routes.js'
+import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './lib/security.js'
 import { createState, tokenFromHeader } from './lib/state.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -26,6 +30,16 @@ const PICTURE_PREFIXES = { '/pic/': 'pic/', '/fixed/': 'fixed/', '/img/': '' }
 function looksLikeFile(urlPath) {
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1)
   return last.includes('.') || urlPath.startsWith('/assets/') || urlPath.startsWith('/static/')
+}
+
+// A browser asking for a page (an address typed, a link, a reload) rather than for data.
+function asksForHtml(req) {
+  return /\btext\/html\b/i.test(String(req.headers.accept ?? ''))
+}
+
+// A request the client gave up on: worth a line in the log, not a stack.
+function isAbort(err) {
+  return err?.code === 'ECONNRESET' || err?.code === 'ERR_STREAM_PREMATURE_CLOSE' || err?.message === 'aborted'
 }
 
 async function loadAreas(areasDir, api, context) {
@@ -52,21 +66,47 @@ export async function startServer({
   dataDir = null,
   // Start from the seed data whatever the data folder holds (always so in test mode).
   fresh = false,
+  // The app's VITE_* settings: the mall's time zone and the hosts the page may use.
+  env = appEnv(repoRoot),
 } = {}) {
   if (!HOME_MODES.includes(home)) throw new Error(`home must be one of ${HOME_MODES.join(', ')}`)
+  setMallTimeZone(env.VITE_MALL_TIME_ZONE)
+  const origins = configuredOrigins(env)
   const state = createState({ dataDir, fresh: fresh || Boolean(testMode), clock })
-  const settings = { testMode: Boolean(testMode), home, origin: '', picDomain: '', fixedPicDomain: '' }
+  const settings = {
+    testMode: Boolean(testMode),
+    home,
+    origin: '',
+    picDomain: '',
+    fixedPicDomain: '',
+    timeZone: mallTimeZone(),
+  }
   const api = createApi()
 
   let markReady
   const ready = new Promise((resolve) => (markReady = resolve))
 
+  const policyFor = (req, scriptHashes = []) => contentSecurityPolicy({ host: req.headers.host, origins, scriptHashes })
+
+  // The app page's inline scripts, read again when the file changes.
+  let indexHashes = { key: '', hashes: [] }
+  async function scriptHashesOf(file, info) {
+    const key = `${info.size}-${info.mtimeMs}`
+    if (indexHashes.key !== key) indexHashes = { key, hashes: inlineScriptHashes(await readFile(file, 'utf8')) }
+    return indexHashes.hashes
+  }
+
+  async function serveIndex(req, res) {
+    const index = path.join(distDir, 'index.html')
+    const info = await fileInfo(index)
+    if (!info) return send(res, 503, 'The app is not built yet: run "npm run build".')
+    res.setHeader('Content-Security-Policy', policyFor(req, await scriptHashesOf(index, info)))
+    await sendFile(req, res, index, info, CACHE_REVALIDATE)
+  }
+
   async function serveApp(req, res, urlPath) {
     if (urlPath === '/' || appRouteSet.has(urlPath)) {
-      const index = path.join(distDir, 'index.html')
-      const info = await fileInfo(index)
-      if (!info) send(res, 503, 'The app is not built yet: run "npm run build".')
-      else await sendFile(req, res, index, info, CACHE_REVALIDATE)
+      await serveIndex(req, res)
       return true
     }
     const pictureRoot = Object.keys(PICTURE_PREFIXES).find((p) => urlPath.startsWith(p))
@@ -85,6 +125,11 @@ export async function startServer({
     }
     if (looksLikeFile(urlPath)) {
       send(res, 404, 'Not Found')
+      return true
+    }
+    // Any other page address: the app, whose router takes unknown paths to the home tab.
+    if (asksForHtml(req)) {
+      await serveIndex(req, res)
       return true
     }
     return false
@@ -114,7 +159,7 @@ export async function startServer({
 
     let buffer
     try {
-      buffer = await readBody(req)
+      buffer = await readBody(req, found.bodyLimits.get(method))
     } catch (err) {
       if (err instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large', { Connection: 'close' })
       throw err
@@ -129,6 +174,7 @@ export async function startServer({
       rawBody,
       bodyBuffer: buffer,
       headers: req.headers,
+      ip: req.socket.remoteAddress ?? '',
       token: user ? token : null,
       user,
       state,
@@ -144,6 +190,7 @@ export async function startServer({
 
   const server = http.createServer(async (req, res) => {
     try {
+      for (const [name, value] of Object.entries(securityHeaders(policyFor(req)))) res.setHeader(name, value)
       await ready
       const { path: urlPath, query } = splitTarget(req.url)
       const found = api.find(urlPath)
@@ -153,7 +200,13 @@ export async function startServer({
       }
       await serveApi(req, res, urlPath, query, found)
     } catch (err) {
-      console.error(`${req.method} ${splitTarget(req.url).path}:`, err)
+      const where = `${req.method} ${splitTarget(req.url).path}`
+      if (isAbort(err)) {
+        console.warn(`${where}: the client closed the connection`)
+        res.destroy()
+        return
+      }
+      console.error(`${where}:`, err)
       if (!res.headersSent) send(res, 500, 'Internal Server Error')
       else res.destroy()
     }
@@ -216,9 +269,18 @@ if (isMain) {
       ? null
       : DEFAULT_DATA_DIR
   const fresh = process.argv.includes('--fresh') || process.env.SAMPLE_FRESH === '1'
-  startServer({ port, testMode, home, dataDir, fresh })
+  // Only this machine can reach it unless HOST names another address (0.0.0.0: every network).
+  const host = process.env.HOST || '127.0.0.1'
+  startServer({ port, host, testMode, home, dataDir, fresh })
     .then(({ port: actualPort, close, state }) => {
       console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)
+      if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+        const nets = Object.values(networkInterfaces()).flat()
+        const addresses = host === '0.0.0.0' || host === '::'
+          ? nets.filter((n) => n && n.family === 'IPv4' && !n.internal).map((n) => n.address)
+          : [host]
+        for (const a of addresses) console.log(`On the network: http://${a}:${actualPort}`)
+      }
       console.log(state.dataDir ? `Data kept in ${state.dataDir}` : 'Data kept in memory only')
       const stop = () => close().then(() => process.exit(0))
       process.once('SIGINT', stop)

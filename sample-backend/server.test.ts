@@ -1,14 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import net from 'node:net'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from './server.js'
 import { appRoutes } from './lib/routes.js'
-import { fixedClock, formatServerDate } from './lib/clock.js'
+import { fixedClock, formatServerDate, mallDayStart, mallTime, setMallTimeZone } from './lib/clock.js'
 import { hashPassword, verifyPassword } from './lib/passwords.js'
+import { configuredOrigins } from './lib/appEnv.js'
+import { contentSecurityPolicy, inlineScriptHashes } from './lib/security.js'
+import { TOKEN_LIMIT, createState } from './lib/state.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -46,7 +51,7 @@ describe('sample back-end', () => {
 
   beforeAll(async () => {
     fx = makeFixture()
-    server = await startServer({ port: 0, distDir: fx.dist, picturesDir: fx.pictures, testMode: true, clock })
+    server = await startServer({ port: 0, distDir: fx.dist, picturesDir: fx.pictures, testMode: true, clock, env: {} })
   })
   afterAll(async () => {
     await server.close()
@@ -76,16 +81,32 @@ describe('sample back-end', () => {
     it.each([
       ['/assets/index-missing.js'],
       ['/static/images/missing.png'],
-      ['/pages/prod/prod/extra'],
-      ['/pages/nothing/nothing'],
       ['/img/prod/missing.png'],
       ['/%2e%2e/secret.txt'],
       ['/img/%2e%2e/%2e%2e/secret.txt'],
       ['/assets/..%2f..%2fsecret.txt'],
-    ])('answers %s with 404, never the app page', async (p) => {
-      const res = await fetch(`${server.url}${p}`)
-      expect(res.status).toBe(404)
-      expect(await res.text()).not.toContain('<title>app')
+      ['/.vite/manifest.json'],
+      ['/%2evite/manifest.json'],
+    ])('answers %s with 404, never the app page, also to a browser', async (p) => {
+      for (const accept of ['*/*', 'text/html,application/xhtml+xml,*/*;q=0.8']) {
+        const res = await fetch(`${server.url}${p}`, { headers: { accept } })
+        expect(res.status, accept).toBe(404)
+        expect(await res.text()).not.toContain('<title>app')
+      }
+    })
+
+    it('answers a browser the app page at any other address, so the app can take it home', async () => {
+      const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }
+      for (const p of ['/pages/nothing/nothing', '/pages/prod/prod/extra', '/no/such/screen?x=1', '/prod/unknown']) {
+        const res = await fetch(`${server.url}${p}`, { headers: page })
+        expect(res.status, p).toBe(200)
+        expect(await res.text()).toBe(INDEX_HTML)
+        // A data call to the same address is told that nothing is there.
+        expect((await fetch(`${server.url}${p}`)).status, p).toBe(404)
+      }
+      // Back-end paths stay back-end paths.
+      expect((await fetch(`${server.url}/p/shopCart/prodCount`, { headers: page })).status).toBe(401)
+      expect((await fetch(`${server.url}/pages/nothing/nothing`, { method: 'POST', headers: page })).status).toBe(404)
     })
 
     it('long-caches hashed assets and compresses text files', async () => {
@@ -167,12 +188,27 @@ describe('sample back-end', () => {
       expect(await count()).toBe('0')
     })
 
-    it('revokes the token at sign-out', async () => {
+    it('revokes the token at sign-out; signing out an ended session succeeds too', async () => {
       const { token } = await signIn(server)
       const headers = { authorization: token }
       expect((await fetch(`${server.url}/p/logout`, { headers })).status).toBe(200)
       expect((await fetch(`${server.url}/p/shopCart/prodCount`, { headers })).status).toBe(401)
-      expect((await fetch(`${server.url}/p/logout`, { headers })).status).toBe(401)
+      expect((await fetch(`${server.url}/p/logout`, { headers })).status).toBe(200)
+      expect((await fetch(`${server.url}/p/logout`)).status).toBe(200)
+    })
+
+    it('ends a session after a week', async () => {
+      const { token } = await signIn(server)
+      const headers = { authorization: token }
+      const start = clock.now()
+      try {
+        clock.set(start + 7 * 24 * 3600 * 1000 - 1000)
+        expect((await fetch(`${server.url}/p/shopCart/prodCount`, { headers })).status).toBe(200)
+        clock.set(start + 7 * 24 * 3600 * 1000)
+        expect((await fetch(`${server.url}/p/shopCart/prodCount`, { headers })).status).toBe(401)
+      } finally {
+        clock.set(start)
+      }
     })
 
     it('issues test logins only for known users', async () => {
@@ -247,6 +283,49 @@ describe('sample back-end', () => {
       await Promise.all(Array.from({ length: 510 }, (_, i) => fetch(`${server.url}/n/${i}`)))
       const log: { path: string }[] = await (await fetch(`${server.url}/__test__/requests`)).json()
       expect(log).toHaveLength(500)
+    })
+  })
+
+  describe('headers and bounds', () => {
+    it('sends the policy and the usual headers with the app page and every other answer', async () => {
+      for (const p of ['/', '/pages/prod/prod', '/p/shopCart/prodCount', '/pic/coupon.png', '/nothing']) {
+        const res = await fetch(`${server.url}${p}`)
+        const csp = res.headers.get('content-security-policy') ?? ''
+        const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
+        expect(directive('script-src'), p).toBe("script-src 'self'")
+        expect(directive('frame-ancestors'), p).toBe("frame-ancestors 'none'")
+        expect(directive('object-src'), p).toBe("object-src 'none'")
+        expect(directive('img-src'), p).toBe("img-src 'self' data: blob:")
+        expect(directive('connect-src'), p).toBe(`connect-src 'self' ws://localhost:${server.port} wss://localhost:${server.port}`)
+        expect(res.headers.get('referrer-policy'), p).toBe('strict-origin-when-cross-origin')
+        expect(res.headers.get('x-content-type-options'), p).toBe('nosniff')
+        expect(res.headers.get('x-frame-options'), p).toBe('DENY')
+      }
+    })
+
+    it('caps page-flow and tap bodies and keeps only the latest records', async () => {
+      const post = (p: string, body: string) => fetch(`${server.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+      const big = JSON.stringify({ pageId: 1, bizData: 'x'.repeat(8 * 1024) })
+      expect((await post('/flowAnalysisLog', big)).status).toBe(413)
+      expect((await post('/tapLog', big)).status).toBe(413)
+      await fetch(`${server.url}/__test__/tapLogs`, { method: 'DELETE' })
+      for (let batch = 0; batch < 11; batch++) {
+        await Promise.all(Array.from({ length: 100 }, (_, i) => post('/tapLog', JSON.stringify({ n: batch * 100 + i }))))
+      }
+      const logs: { record: { n: number } }[] = await (await fetch(`${server.url}/__test__/tapLogs`)).json()
+      expect(logs).toHaveLength(1000)
+      expect(Math.max(...logs.map((l) => l.record.n))).toBe(1099)
+      expect(Math.min(...logs.map((l) => l.record.n))).toBeGreaterThanOrEqual(100)
+    })
+
+    it('keeps a bounded number of sessions, giving up the oldest', () => {
+      const state = createState()
+      const first = state.issueToken('u-demo')
+      let last = ''
+      for (let i = 0; i < TOKEN_LIMIT; i++) last = state.issueToken('u-demo')
+      expect(state.sessionCount()).toBe(TOKEN_LIMIT)
+      expect(state.userByToken(first)).toBeNull()
+      expect(state.userByToken(last)?.userId).toBe('u-demo')
     })
   })
 
@@ -366,6 +445,24 @@ describe('area modules', () => {
     expect((await call('/echo', { method: 'POST', body: 'x'.repeat(1024 * 1024) })).status).toBe(200)
   })
 
+  it('logs one line, not a stack, for a request the client gives up on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const socket = net.connect(server.port, '127.0.0.1')
+      await new Promise((resolve) => socket.once('connect', resolve))
+      socket.write('POST /echo HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\nabc')
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      socket.destroy()
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
+      expect(warn.mock.calls[0]).toEqual(['POST /echo: the client closed the connection'])
+      expect(error).not.toHaveBeenCalled()
+    } finally {
+      warn.mockRestore()
+      error.mockRestore()
+    }
+  })
+
   it('hands socket upgrades to the area that takes them', async () => {
     const { WebSocket } = await import('ws')
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/sock/abc`)
@@ -392,25 +489,69 @@ describe('area modules', () => {
   })
 })
 
+describe('the content policy', () => {
+  it('allows exactly the inline scripts of the page', () => {
+    const html = '<script type="module" src="/assets/a.js"></script><script>boot()</script><SCRIPT>\n  x = 1\n</SCRIPT>'
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    expect(inlineScriptHashes(html)).toEqual([hash('boot()'), hash('\n  x = 1\n')])
+    expect(contentSecurityPolicy({ host: 'localhost:8080', scriptHashes: [hash('boot()')] })).toContain(
+      `script-src 'self' ${hash('boot()')};`,
+    )
+  })
+
+  it('adds the hosts the app is built to use, and nothing that is not an address', () => {
+    const origins = configuredOrigins({
+      VITE_PIC_DOMAIN: 'https://pic.example.com/mall/',
+      VITE_IM_WS_DOMAIN: 'wss://im.example.com/im',
+      VITE_DOMAIN: 'javascript:alert(1)',
+      VITE_FIXED_PIC_DOMAIN: "https://x.example.com; script-src 'unsafe-inline'",
+      VITE_FOOTER_NOTICE: 'https://not-a-host.example.com',
+    })
+    expect(origins).toEqual(['https://pic.example.com', 'wss://im.example.com'])
+    const csp = contentSecurityPolicy({ host: 'evil.com; script-src *', origins })
+    expect(csp).toContain("img-src 'self' data: blob: https://pic.example.com wss://im.example.com;")
+    expect(csp).toContain("connect-src 'self' https://pic.example.com wss://im.example.com;")
+  })
+})
+
 describe('passwords and dates', () => {
-  it('keeps salted hashes only', () => {
+  it('keeps salted hashes only', async () => {
     const users = JSON.parse(readFileSync(path.join(here, 'data/users.json'), 'utf8'))
     const demo = users.find((u: { userName: string }) => u.userName === 'demo')
     expect(demo).toMatchObject({ userId: 'u-demo', mobile: '13800138000', nickName: 'Demo', pic: '/img/avatar/a1.png' })
     expect(JSON.stringify(users)).not.toContain('demo123456')
-    expect(verifyPassword('demo123456', demo.passwordHash)).toBe(true)
-    expect(verifyPassword('demo1234567', demo.passwordHash)).toBe(false)
+    expect(await verifyPassword('demo123456', demo.passwordHash)).toBe(true)
+    expect(await verifyPassword('demo1234567', demo.passwordHash)).toBe(false)
 
-    const a = hashPassword('secret')
+    const a = await hashPassword('secret')
     expect(a).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/)
-    expect(hashPassword('secret')).not.toBe(a)
-    expect(verifyPassword('secret', a)).toBe(true)
-    for (const bad of ['', 'scrypt$$', 'plain', 'md5$00$11', a.slice(0, -2)]) expect(verifyPassword('secret', bad)).toBe(false)
+    expect(await hashPassword('secret')).not.toBe(a)
+    expect(await verifyPassword('secret', a)).toBe(true)
+    for (const bad of ['', 'scrypt$$', 'plain', 'md5$00$11', a.slice(0, -2), undefined]) {
+      expect(await verifyPassword('secret', bad)).toBe(false)
+    }
   })
 
-  it('formats server dates in local time', () => {
-    expect(formatServerDate(new Date(2027, 0, 5, 3, 4, 5).getTime())).toBe('2027-01-05 03:04:05')
-    expect(formatServerDate(new Date(2026, 11, 31, 23, 59, 59).getTime())).toBe('2026-12-31 23:59:59')
+  it('writes server dates in the mall\'s time zone whatever the machine\'s zone', () => {
+    const machine = process.env.TZ
+    try {
+      for (const tz of ['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati']) {
+        process.env.TZ = tz
+        expect(formatServerDate(Date.UTC(2027, 0, 4, 19, 4, 5)), tz).toBe('2027-01-05 03:04:05')
+        expect(formatServerDate(Date.UTC(2026, 11, 31, 15, 59, 59)), tz).toBe('2026-12-31 23:59:59')
+        expect(mallTime(2027, 1, 5, 3, 4, 5), tz).toBe(Date.UTC(2027, 0, 4, 19, 4, 5))
+        expect(mallDayStart(Date.UTC(2027, 0, 4, 16, 0, 0)), tz).toBe(Date.UTC(2027, 0, 4, 16, 0, 0))
+        expect(mallDayStart(Date.UTC(2027, 0, 4, 15, 59, 59)), tz).toBe(Date.UTC(2027, 0, 3, 16, 0, 0))
+      }
+      // Another mall zone, with its summer time.
+      setMallTimeZone('Europe/Berlin')
+      expect(formatServerDate(Date.UTC(2027, 6, 1, 10, 0, 0))).toBe('2027-07-01 12:00:00')
+      expect(formatServerDate(Date.UTC(2027, 0, 1, 10, 0, 0))).toBe('2027-01-01 11:00:00')
+      expect(() => setMallTimeZone('Mars/Olympus')).toThrow('VITE_MALL_TIME_ZONE')
+    } finally {
+      process.env.TZ = machine
+      setMallTimeZone('Asia/Shanghai')
+    }
   })
 })
 

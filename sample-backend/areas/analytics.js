@@ -1,4 +1,10 @@
-// Page-flow records and tap events the app posts for the operator's analytics.
+// Page-flow records and tap events the app posts for the operator's analytics. Anyone may post
+// them, so each body is small and only the latest records are kept.
+import { pushBounded } from '../lib/limits.js'
+
+// A record is a dozen short fields; this leaves room for a long business key.
+export const LOG_BODY_LIMIT = 8 * 1024
+export const LOG_RECORDS_KEPT = 1000
 
 function noted(req) {
   return {
@@ -14,17 +20,27 @@ function isRecord(value) {
 }
 
 export function register(api) {
-  api.post('/flowAnalysisLog', (req) => {
-    if (!isRecord(req.body)) return { status: 400, body: 'A page-flow record is expected' }
-    req.state.flowLogs.push(noted(req))
-    return { status: 200 }
-  })
+  const limit = { maxBodyBytes: LOG_BODY_LIMIT }
 
-  api.post('/tapLog', (req) => {
-    if (!isRecord(req.body)) return { status: 400, body: 'A tap record is expected' }
-    req.state.tapLogs.push(noted(req))
-    return { status: 200 }
-  })
+  api.post(
+    '/flowAnalysisLog',
+    (req) => {
+      if (!isRecord(req.body)) return { status: 400, body: 'A page-flow record is expected' }
+      pushBounded(req.state.flowLogs, noted(req), LOG_RECORDS_KEPT)
+      return { status: 200 }
+    },
+    limit,
+  )
+
+  api.post(
+    '/tapLog',
+    (req) => {
+      if (!isRecord(req.body)) return { status: 400, body: 'A tap record is expected' }
+      pushBounded(req.state.tapLogs, noted(req), LOG_RECORDS_KEPT)
+      return { status: 200 }
+    },
+    limit,
+  )
 
   if (api.testMode) {
     api.get('/__test__/flowLogs', (req) => req.state.flowLogs)

@@ -3,16 +3,28 @@
 // SMS codes: in test mode every code "sent" is TEST_SMS_CODE; otherwise a random six-digit code is
 // printed on the server console (the sample back-end sends no real messages). A checked code
 // turns into a one-time ticket that the password update or the registration must bring back.
-// Passwords are kept only as salted scrypt hashes and are never logged.
+// Wrong codes are counted per phone across codes and purposes; too many lock the phone's codes
+// for a while. Failed logins are counted per account and per client. Passwords are kept only as
+// salted scrypt hashes and are never logged.
 import { randomBytes, randomInt } from 'node:crypto'
-import { hashPassword, verifyPassword } from '../lib/passwords.js'
+import { BoundedMap, FailureCounter } from '../lib/limits.js'
+import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
 
 export const TEST_SMS_CODE = '123456'
 
-const CODE_TTL_MS = 5 * 60 * 1000
-const TICKET_TTL_MS = 10 * 60 * 1000
-const RESEND_AFTER_MS = 60 * 1000
-const MAX_CODE_TRIES = 5
+const MINUTE = 60 * 1000
+export const CODE_TTL_MS = 5 * MINUTE
+const TICKET_TTL_MS = 10 * MINUTE
+export const RESEND_AFTER_MS = MINUTE
+// Wrong codes per phone within the window before its codes are locked.
+export const MAX_CODE_TRIES = 5
+export const CODE_LOCK_MS = 30 * MINUTE
+// Failed logins per account, and per client, within the window before it is locked.
+export const MAX_LOGIN_FAILURES = 5
+export const MAX_CLIENT_LOGIN_FAILURES = 20
+export const LOGIN_LOCK_MS = 15 * MINUTE
+// At most this many codes, tickets and send times are held at once.
+const PENDING_LIMIT = 10000
 
 const PHONE = /^1[3-9]\d{9}$/
 const USER_NAME = /^[A-Za-z0-9_]{4,16}$/
@@ -54,45 +66,79 @@ function userByMobile(state, mobile) {
   return state.users.find((u) => u.mobile === mobile) ?? null
 }
 
-export function register(api) {
+const minutes = (ms) => Math.max(1, Math.ceil(ms / MINUTE))
+
+function busy(req) {
+  return bad(req, '服务器繁忙，请稍后再试', 'The server is busy; please try again later')
+}
+
+export async function register(api) {
   const { state, testMode } = api
 
   if (!state.userByName(DISABLED_USER.userName)) {
-    state.users.push({ ...DISABLED_USER, passwordHash: hashPassword(DISABLED_PASSWORD) })
+    state.users.push({ ...DISABLED_USER, passwordHash: await hashPassword(DISABLED_PASSWORD) })
   }
 
-  // "<purpose>:<mobile>" -> { code, sentAt, expires, tries }
-  const codes = new Map()
+  // "<purpose>:<mobile>" -> { code, expires }
+  const codes = new BoundedMap(PENDING_LIMIT)
+  // "<purpose>:<mobile>" -> when the last code was sent
+  const sentAt = new BoundedMap(PENDING_LIMIT)
   // ticket -> { purpose, mobile, expires }
-  const tickets = new Map()
+  const tickets = new BoundedMap(PENDING_LIMIT)
+  const codeFailures = new FailureCounter({ max: MAX_CODE_TRIES, windowMs: CODE_LOCK_MS, lockMs: CODE_LOCK_MS })
+  const accountFailures = new FailureCounter({ max: MAX_LOGIN_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS })
+  const clientFailures = new FailureCounter({
+    max: MAX_CLIENT_LOGIN_FAILURES,
+    windowMs: LOGIN_LOCK_MS,
+    lockMs: LOGIN_LOCK_MS,
+  })
+
+  function codesLocked(req, mobile) {
+    const wait = codeFailures.lockedFor(mobile, req.clock.now())
+    if (!wait) return null
+    const n = minutes(wait)
+    return bad(req, `验证码错误次数过多，请${n}分钟后再试`, `Too many wrong codes; please try again in ${n} min`)
+  }
 
   function sendCode(req, purpose, mobile) {
     const now = req.clock.now()
     const key = `${purpose}:${mobile}`
-    const last = codes.get(key)
-    if (last && now - last.sentAt < RESEND_AFTER_MS) {
+    const locked = codesLocked(req, mobile)
+    if (locked) return locked
+    const last = sentAt.get(key)
+    if (last !== undefined && now - last < RESEND_AFTER_MS) {
       return bad(req, '验证码发送过于频繁，请稍后再试', 'A code was sent a moment ago; please try again later')
     }
     const code = testMode ? TEST_SMS_CODE : String(randomInt(0, 1000000)).padStart(6, '0')
-    codes.set(key, { code, sentAt: now, expires: now + CODE_TTL_MS, tries: 0 })
+    sentAt.delete(key)
+    sentAt.set(key, now)
+    codes.delete(key)
+    codes.set(key, { code, expires: now + CODE_TTL_MS })
     if (!testMode) console.log(`[sms] ${purpose} code for ${maskPhone(mobile)}: ${code}`)
     return { status: 200 }
   }
 
-  // A ticket for a right code; the code is used up.
+  // A ticket for a right code; the code is used up. A wrong code counts against the phone, and
+  // the try that locks it also ends the phone's waiting codes.
   function checkCode(req, purpose, mobile, validCode) {
     const now = req.clock.now()
     const key = `${purpose}:${mobile}`
+    const locked = codesLocked(req, mobile)
+    if (locked) return locked
     const entry = codes.get(key)
-    if (!entry || entry.expires < now || entry.tries >= MAX_CODE_TRIES) {
+    if (!entry || entry.expires < now) {
       codes.delete(key)
       return bad(req, '验证码已失效，请重新获取', 'The code has expired; please ask for a new one')
     }
     if (!isText(validCode) || validCode.trim() !== entry.code) {
-      entry.tries++
+      if (codeFailures.fail(mobile, now)) {
+        for (const k of codes.keys()) if (k.endsWith(`:${mobile}`)) codes.delete(k)
+        return codesLocked(req, mobile)
+      }
       return bad(req, '验证码错误', 'Wrong verification code')
     }
     codes.delete(key)
+    codeFailures.clear(mobile)
     const ticket = 'sms-' + randomBytes(16).toString('hex')
     tickets.set(ticket, { purpose, mobile, expires: now + TICKET_TTL_MS })
     return { status: 200, body: ticket }
@@ -118,21 +164,51 @@ export function register(api) {
 
   // ---- login ----
 
-  api.post('/login', (req) => {
+  api.post('/login', async (req) => {
     const { principal, credentials } = body(req)
     if (!isText(principal) || !isText(credentials) || principal === '' || credentials === '') {
       return bad(req, '请输入账号和密码', 'Please enter the account and the password')
     }
+    const now = req.clock.now()
     const user = state.userByName(principal) ?? userByMobile(state, principal)
-    if (!user || !verifyPassword(credentials, user.passwordHash)) {
-      return bad(req, '账号或密码不正确', 'Incorrect account or password')
+    // An unknown account is counted and answered like a known one.
+    const accountKey = user ? `user:${user.userId}` : `name:${principal.slice(0, 64)}`
+    const clientKey = `client:${req.ip ?? ''}`
+    const wait = Math.max(accountFailures.lockedFor(accountKey, now), clientFailures.lockedFor(clientKey, now))
+    if (wait) {
+      const n = minutes(wait)
+      return bad(req, `登录失败次数过多，请${n}分钟后再试`, `Too many failed logins; please try again in ${n} min`)
     }
+    // Counted ahead, so that logins still being checked count as well; taken back on success.
+    accountFailures.fail(accountKey, now)
+    clientFailures.fail(clientKey, now)
+    let right
+    try {
+      right = await verifyPassword(credentials, user?.passwordHash)
+    } catch (err) {
+      accountFailures.forgive(accountKey)
+      clientFailures.forgive(clientKey)
+      if (err instanceof Busy) return busy(req)
+      throw err
+    }
+    if (!right) return bad(req, '账号或密码不正确', 'Incorrect account or password')
+    accountFailures.clear(accountKey)
+    clientFailures.forgive(clientKey)
     if (user.enabled === false) {
       // No usable token for a disabled account.
       return { access_token: '', enabled: false, userId: user.userId, pic: user.pic ?? '', nickName: user.nickName ?? '' }
     }
     return state.issueLogin(user)
   })
+
+  async function newHash(req, password) {
+    try {
+      return await hashPassword(password)
+    } catch (err) {
+      if (err instanceof Busy) return null
+      throw err
+    }
+  }
 
   // ---- password reset ----
 
@@ -149,7 +225,8 @@ export function register(api) {
     return checkCode(req, 'updatePwd', mobile, body(req).validCode)
   })
 
-  api.put('/user/updatePwd', (req) => {
+  // A new password ends every session of the account.
+  api.put('/user/updatePwd', async (req) => {
     const { checkRegisterSmsFlag, password } = body(req)
     const mobile = phoneOf(req)
     if (!mobile || !ticketValid(req, 'updatePwd', mobile, checkRegisterSmsFlag)) {
@@ -160,8 +237,15 @@ export function register(api) {
     }
     const user = userByMobile(state, mobile)
     if (!user) return bad(req, '该手机号尚未注册', 'This phone number is not registered')
-    user.passwordHash = hashPassword(password)
+    const hash = await newHash(req, password)
+    if (!hash) return busy(req)
+    if (!ticketValid(req, 'updatePwd', mobile, checkRegisterSmsFlag)) {
+      return bad(req, '验证已失效，请重新获取验证码', 'The verification has expired; please ask for a new code')
+    }
     tickets.delete(checkRegisterSmsFlag)
+    user.passwordHash = hash
+    state.revokeSessionsOf(user.userId)
+    accountFailures.clear(`user:${user.userId}`)
     return { status: 200 }
   })
 
@@ -170,7 +254,9 @@ export function register(api) {
   api.put('/user/sendRegisterSms', (req) => {
     const mobile = phoneOf(req)
     if (!mobile) return bad(req, '请输入正确的手机号', 'Please enter a valid phone number')
-    if (userByMobile(state, mobile)) return bad(req, '该手机号已注册', 'This phone number is already registered')
+    if (userByMobile(state, mobile) || state.userByName(mobile)) {
+      return bad(req, '该手机号已注册', 'This phone number is already registered')
+    }
     return sendCode(req, 'register', mobile)
   })
 
@@ -180,19 +266,38 @@ export function register(api) {
     return checkCode(req, 'register', mobile, body(req).validCode)
   })
 
-  api.put('/user/registerOrBindUser', (req) => {
-    const { checkRegisterSmsFlag, userName, password } = body(req)
-    const mobile = phoneOf(req)
-    if (!mobile || !ticketValid(req, 'register', mobile, checkRegisterSmsFlag)) {
-      return bad(req, '验证已失效，请重新获取验证码', 'The verification has expired; please ask for a new code')
-    }
+  // The account name and the phone share the login field, so a name may not be a phone number
+  // other than the registering one.
+  function nameRefusal(req, userName, mobile) {
     if (!isText(userName) || !USER_NAME.test(userName)) {
       return bad(req, '账号由长度4~16位的字母、数字和下划线组成', 'The account name must be 4 to 16 letters, digits or underscores')
     }
+    if (state.userByName(userName) || (userName !== mobile && (PHONE.test(userName) || userByMobile(state, userName)))) {
+      return bad(req, '该账号已被使用', 'This account name is already taken')
+    }
+    return null
+  }
+
+  api.put('/user/registerOrBindUser', async (req) => {
+    const { checkRegisterSmsFlag, userName, password } = body(req)
+    const mobile = phoneOf(req)
+    const valid = () => mobile && ticketValid(req, 'register', mobile, checkRegisterSmsFlag)
+    if (!valid()) {
+      return bad(req, '验证已失效，请重新获取验证码', 'The verification has expired; please ask for a new code')
+    }
+    const refused = nameRefusal(req, userName, mobile)
+    if (refused) return refused
     if (!isText(password) || !PASSWORD.test(password)) {
       return bad(req, '请输入正确的密码格式', 'Please enter the correct password format')
     }
-    if (state.userByName(userName)) return bad(req, '该账号已被使用', 'This account name is already taken')
+    const hash = await newHash(req, password)
+    if (!hash) return busy(req)
+    // Checked again after the hashing: another call may have taken the name or the phone.
+    if (!valid()) {
+      return bad(req, '验证已失效，请重新获取验证码', 'The verification has expired; please ask for a new code')
+    }
+    const again = nameRefusal(req, userName, mobile)
+    if (again) return again
     if (userByMobile(state, mobile)) return bad(req, '该手机号已注册', 'This phone number is already registered')
     const user = {
       userId: 'u-' + randomBytes(6).toString('hex'),
@@ -201,7 +306,7 @@ export function register(api) {
       nickName: userName,
       pic: '',
       enabled: true,
-      passwordHash: hashPassword(password),
+      passwordHash: hash,
     }
     state.users.push(user)
     tickets.delete(checkRegisterSmsFlag)

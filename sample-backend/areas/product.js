@@ -5,7 +5,7 @@
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
 // answer; team ends roll forward by their cycle, so there are always joinable teams.
-import { formatServerDate } from '../lib/clock.js'
+import { formatServerDate, mallDayStart } from '../lib/clock.js'
 import * as catalog from '../lib/catalog.js'
 import { loadSeed } from '../lib/state.js'
 
@@ -181,10 +181,9 @@ export function createProductData(seed, settings, bootMs) {
     if (c.couponType === 1) r.reduceAmount = c.reduceAmount
     else r.couponDiscount = c.couponDiscount
     if (c.validTimeType === 1) {
-      const day = new Date(now)
-      day.setHours(0, 0, 0, 0)
-      r.startTime = formatServerDate(day.getTime() + c.validFromDays * 1440 * MINUTE)
-      r.endTime = formatServerDate(day.getTime() + c.validToDays * 1440 * MINUTE + 1440 * MINUTE - 1000)
+      const day = mallDayStart(now)
+      r.startTime = formatServerDate(day + c.validFromDays * 1440 * MINUTE)
+      r.endTime = formatServerDate(day + c.validToDays * 1440 * MINUTE + 1440 * MINUTE - 1000)
     } else {
       r.validDays = c.validDays
       r.afterReceiveDays = 0

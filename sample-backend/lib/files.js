@@ -39,7 +39,8 @@ export function contentType(file) {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-// The file under root that a URL path names, or null when the path leaves root or is malformed.
+// The file under root that a URL path names, or null when the path leaves root, is malformed or
+// names a hidden file or folder (such as the build's .vite/manifest.json).
 export function resolveUnder(root, urlPath) {
   let decoded
   try {
@@ -49,7 +50,7 @@ export function resolveUnder(root, urlPath) {
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null
   const segments = decoded.split('/').filter((s) => s !== '')
-  if (segments.length === 0 || segments.some((s) => s === '.' || s === '..')) return null
+  if (segments.length === 0 || segments.some((s) => s.startsWith('.'))) return null
   const file = path.resolve(root, ...segments)
   const base = path.resolve(root)
   return file.startsWith(base + path.sep) ? file : null

@@ -16,7 +16,10 @@ export function splitTarget(target) {
   return { path: path || '/', query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
+// The body as a buffer; BodyTooLarge beyond `limit` bytes; an "aborted" error when the client
+// goes away before the end.
 export function readBody(req, limit = MAX_BODY_BYTES) {
+  limit = Math.min(limit ?? MAX_BODY_BYTES, MAX_BODY_BYTES)
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'])
     if (Number.isFinite(declared) && declared > limit) {
@@ -44,6 +47,12 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
       if (!failed) {
         failed = true
         reject(err)
+      }
+    })
+    req.on('close', () => {
+      if (!failed && !req.complete) {
+        failed = true
+        reject(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }))
       }
     })
   })
