@@ -86,7 +86,7 @@ export function toAnswer(result) {
   const reply = isReply(result) ? result : { status: 200, body: result }
   const headers = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) }
   const body = reply.body
-  let payload = ''
+  let payload
   if (body === undefined || body === null) {
     payload = ''
   } else if (typeof body === 'string') {

@@ -1,6 +1,8 @@
 // The app-kit operations the screens and shared modules call. Screens never touch
 // window, localStorage, fetch or WebSocket themselves: they import these from '@/platform'.
 
+import type { ComponentPublicInstance } from 'vue'
+
 /** Outcome of an asynchronous platform operation: success with its fields, or a failure text. */
 export type Outcome<T extends object = object> = ({ ok: true } & T) | { ok: false; errMsg: string }
 
@@ -16,7 +18,7 @@ export interface PageEntry {
   fullPath: string
   query: Query
   /** The mounted screen instance (its data and methods), once mounted. */
-  vm: any
+  vm: ComponentPublicInstance | null
 }
 
 export interface ToastOptions {
@@ -178,7 +180,7 @@ export interface Platform {
   clearTabBadge(index: number): void
   setTabText(index: number, text: string): void
   // storage
-  storageGet(key: string): any
+  storageGet(key: string): unknown
   storageSet(key: string, value: unknown): void
   storageRemove(key: string): void
   // network

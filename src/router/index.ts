@@ -38,7 +38,7 @@ function storedRecord(): FlowAnalysisLogDto | null {
 }
 
 function storedUserId(): string | undefined {
-  const lr = storageGet('loginResult')
+  const lr = storageGet('loginResult') as { userId?: unknown } | null
   return lr && typeof lr === 'object' && lr.userId ? String(lr.userId) : undefined
 }
 

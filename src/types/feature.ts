@@ -22,7 +22,7 @@ export type FeatureKind =
 export interface FeatureRecord {
   /** Selects the widget; records of other kinds are skipped. */
   type: string
-  dataField?: Record<string, any>
+  dataField?: Record<string, unknown>
 }
 
 /** The answer of "/shopRenovation/info". */

@@ -3,15 +3,15 @@ import type { Query } from '@/platform/types'
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Query): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
-    onShareAppMessage?(this: any, e: { from: 'button' | 'menu' }): { title?: string; path?: string; imageUrl?: string } | void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
+    onShareAppMessage?(e: { from: 'button' | 'menu' }): { title?: string; path?: string; imageUrl?: string } | void
   }
   interface ComponentCustomProperties {
     /** The current language's catalogue section `index`. */

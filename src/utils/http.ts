@@ -28,10 +28,10 @@ import { rememberRouteForLogin, removeTabBadge } from './util'
 export interface RequestAnswer {
   statusCode: number
   /** The body: parsed JSON, or the server's message text. */
-  data: any
+  data: unknown
 }
 
-export interface RequestParams<T = any> {
+export interface RequestParams<T = unknown> {
   /** Path beginning with "/". */
   url: string
   /** Absent means "POST"; sent upper-cased. */
@@ -140,7 +140,7 @@ function handleAnswer<T>(params: RequestParams<T>, answer: NetAnswer): void {
 }
 
 /** One call to the back-end; the outcome arrives through the callbacks or a screen message. */
-export function request<T = any>(params: RequestParams<T>): void {
+export function request<T = unknown>(params: RequestParams<T>): void {
   const header: Record<string, string> = { locale: storedText('lang') || 'zh_CN' }
   if (needsAuthorization(params.url)) header.Authorization = storedText('token') || storedText('tempToken')
   const task = netRequest({

@@ -10,7 +10,7 @@ import { request } from './http'
 const Stub = defineComponent({
   name: 'OrdersStub',
   data: () => ({ loaded: false }),
-  onLoad(this: any) {
+  onLoad() {
     request({ url: '/p/myOrder/myOrder', method: 'GET', callBack: () => (this.loaded = true) })
   },
   render: () => h('p', 'orders'),

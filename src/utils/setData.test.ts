@@ -17,7 +17,7 @@ describe('setData', () => {
   it('runs the continuation once, after every key and before the view refreshes', async () => {
     const Comp = defineComponent({
       data: () => ({ x: 0, y: 0, seen: '' }),
-      render(this: any) {
+      render() {
         return h('p', `${this.x}-${this.y}`)
       },
     })
@@ -38,8 +38,8 @@ describe('setData', () => {
 
   it('shows a nested member that did not exist before', async () => {
     const Comp = defineComponent({
-      data: () => ({ cfg: {} as Record<string, any> }),
-      render(this: any) {
+      data: () => ({ cfg: {} as { a?: { b?: string } } }),
+      render() {
         return h('p', this.cfg.a && this.cfg.a.b)
       },
     })

@@ -230,7 +230,7 @@ export function formatHtml(html: string | null | undefined): string {
 // ---- call limiting --------------------------------------------------------------------------
 
 /** Runs the first call of a burst at once and drops the calls that follow it less than `wait` ms apart. */
-export function debounce<T extends (this: any, ...args: any[]) => unknown>(
+export function debounce<T extends (this: never, ...args: never[]) => unknown>(
   fn: T,
   wait: number,
 ): (this: ThisParameterType<T>, ...args: Parameters<T>) => void {
@@ -241,12 +241,12 @@ export function debounce<T extends (this: any, ...args: any[]) => unknown>(
     timer = setTimeout(() => {
       timer = undefined
     }, wait)
-    if (idle) fn.apply(this, args)
+    if (idle) Reflect.apply(fn, this, args)
   }
 }
 
 /** Runs at most one call per `wait` ms (the first), ignoring the calls in between. */
-export function throttle<T extends (this: any, ...args: any[]) => unknown>(
+export function throttle<T extends (this: never, ...args: never[]) => unknown>(
   fn: T,
   wait: number,
 ): (this: ThisParameterType<T>, ...args: Parameters<T>) => void {
@@ -255,7 +255,7 @@ export function throttle<T extends (this: any, ...args: any[]) => unknown>(
     const now = Date.now()
     if (now - last < wait) return
     last = now
-    fn.apply(this, args)
+    Reflect.apply(fn, this, args)
   }
 }
 
@@ -347,7 +347,7 @@ export function tapLog(
     const task = netRequest({
       url: domain + '/tapLog',
       method: 'POST',
-      header: { locale: storageGet('lang') || 'zh_CN' },
+      header: { locale: String(storageGet('lang') || 'zh_CN') },
       data: record,
       dataType: 'json',
       responseType: 'text',

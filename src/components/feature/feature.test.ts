@@ -124,7 +124,7 @@ describe('the renderer', () => {
     t.net.on('GET', '/shop/notice/topNoticeList/3', { statusCode: 200, data: [{ id: 1, title: '公告一' }] })
     const w = mountIt(feature, { pageId: 5, shopId: 3 })
     await done()
-    ;(w.vm as any).getPageInfoById()
+    ;(w.vm as unknown as { getPageInfoById(): void }).getPageInfoById()
     await done()
     expect(t.net.callsTo('/shop/notice/topNoticeList/3')).toHaveLength(2)
     expect(w.text()).toContain('公告一')
@@ -276,7 +276,7 @@ describe('widgets', () => {
   it('a search bar sticks once the scroll offset reaches its measured top', async () => {
     testPlatform()
     const w = mountIt(searchBar, { shopId: 0, pageScorllTop: 0 })
-    ;(w.vm as any).searchBarTop = 120
+    ;(w.vm as unknown as { searchBarTop: number }).searchBarTop = 120
     for (const [top, fixed] of [[119, false], [120, true], [300, true], [10, false]] as const) {
       await w.setProps({ pageScorllTop: top })
       expect(w.find('#featureSearchBar').classes().includes('search-bar--fixed')).toBe(fixed)

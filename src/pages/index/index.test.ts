@@ -311,7 +311,7 @@ describe('home tab: coupons, taps and scrolling', () => {
   ]
 
   it('offers the general coupons to a visitor and opens the coupon product list from a row', async () => {
-    const t = await open({ general: coupons }, 'en')
+    await open({ general: coupons }, 'en')
     const pop = () => app!.page().querySelector('.pop-coupon')
     expect(pop()).not.toBeNull()
     const rows = [...pop()!.querySelectorAll('.pop-coupon__row')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim())

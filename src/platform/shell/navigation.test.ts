@@ -78,10 +78,10 @@ describe('page hooks', () => {
     return defineComponent({
       name,
       data: () => ({ q: '' }),
-      render(this: any) {
+      render() {
         return h('p', { class: 'stub' }, `${name} ${this.q}`)
       },
-      onLoad(this: any, query: Record<string, string>) {
+      onLoad(query: Record<string, string>) {
         this.q = query.id ?? ''
         log.push(`${name}:load:${this.q}`)
       },

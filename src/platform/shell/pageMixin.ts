@@ -1,11 +1,11 @@
 // Installed on every component: the screen that PageHost renders reports itself to the shell,
 // which runs onLoad, onShow and onReady in the kit's order.
-import type { ComponentOptions } from 'vue'
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { PageHost } from './PageHost'
 import { attachScreen, screenMounted, type StackEntry } from './stack'
 
-function hostEntry(vm: any): StackEntry | null {
-  const parent = vm.$?.parent
+function hostEntry(vm: ComponentPublicInstance): StackEntry | null {
+  const parent = vm.$.parent
   if (parent?.type === PageHost) return parent.props.entry as StackEntry
   return null
 }

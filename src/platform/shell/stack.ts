@@ -1,7 +1,7 @@
 // The page stack: every open screen stays mounted below the top; the four tab screens are
 // mounted once and kept. This module holds the state and runs the page hooks; navigation.ts
 // decides the moves.
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, isTabPath, windowStyle, type RouteStyle } from '@/config/routes'
 import type { PageEntry, Query } from '../types'
 import { buildAddress } from './address'
@@ -15,7 +15,7 @@ export interface StackEntry {
   isTab: boolean
   style: Required<Pick<RouteStyle, 'enablePullDownRefresh'>> & RouteStyle
   component: Component | null
-  vm: any
+  vm: ComponentPublicInstance | null
   title: string
   titleBusy: boolean
   scrollTop: number
@@ -101,7 +101,7 @@ export function callHook(e: StackEntry, name: HookName, arg?: unknown): unknown 
 }
 
 /** Called by the screen's own created hook: runs onLoad, then onShow when it is on top. */
-export function attachScreen(e: StackEntry, vm: any): void {
+export function attachScreen(e: StackEntry, vm: ComponentPublicInstance): void {
   e.vm = vm
   if (!e.loaded) {
     e.loaded = true

@@ -1,6 +1,6 @@
 // Mounts the whole app (shell, router, translator) on the test platform at an address, so a
 // screen's hooks run as in the app.
-import { nextTick, type App } from 'vue'
+import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createMallApp } from '@/app'
 import { navigationSettled, setHeadless, startAt } from '../shell/navigation'
@@ -10,8 +10,8 @@ import { testPlatform } from './index'
 export interface MountedApp {
   app: App
   el: HTMLElement
-  /** The top screen's instance. */
-  vm: any
+  /** The top screen's instance; its own members are read and set by name. */
+  vm: ComponentPublicInstance & Record<string, unknown>
   /** The top screen's element. */
   page(): HTMLElement
   unmount(): void
@@ -43,7 +43,7 @@ export async function mountApp(address: string, opts: { lang?: 'zh_CN' | 'en' } 
     app,
     el,
     get vm() {
-      return topEntry()?.vm
+      return topEntry()?.vm as ComponentPublicInstance & Record<string, unknown>
     },
     page() {
       const id = topEntry()?.id

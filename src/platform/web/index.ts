@@ -7,7 +7,7 @@ import { networkTimeout } from '@/config/routes'
 import { paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
-import { barOperations, shellState, topEntry } from '../shell/stack'
+import { barOperations, topEntry } from '../shell/stack'
 import type {
   DialogButton,
   DialogOptions,

@@ -1,0 +1,57 @@
+// Lint for the whole tree: the app (src), the browser tests, the scripts, the sample back-end and
+// the config files. `npm run lint` runs it alone; `npm test` runs it first.
+import js from '@eslint/js'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', '.e2e-artifacts/', '.sample-data/', 'tmp/', 'public/'] },
+
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
+  },
+
+  // The app runs in the browser; the rest runs on Node. The browser tests hand callbacks to the
+  // page, so they see both.
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  {
+    files: ['e2e/**', 'scripts/**', 'sample-backend/**', '*.config.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  { files: ['e2e/**'], languageOptions: { globals: globals.browser } },
+
+  {
+    rules: {
+      // Typed `emits` validators name their payload only to type it, and a few functions keep a
+      // parameter for their callers' sake: a leading "_" marks those. Rest siblings drop a member.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['**/*.vue'],
+    rules: {
+      // Screens are named by their route path ("index", "prod", "register"), which the router and
+      // the links of the back-end's decorated pages use as they stand.
+      'vue/multi-word-component-names': 'off',
+      // Template layout is the house's own (compact, several attributes a line, short elements on
+      // one line); these rules only move text about and find no faults.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+    },
+  },
+  {
+    // Tests define small stand-in components beside the ones they test.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+)
