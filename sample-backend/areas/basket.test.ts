@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
+type Address = { addrId: number; commonAddr: number; province: string; city: string; area: string }
 
 let server: Server
 let headers: Record<string, string>
@@ -30,15 +31,16 @@ describe('server basket', () => {
       { basketId: 13, prodId: 7, skuId: 701, shopId: 1, prodCount: 1 },
     ]
   })
-  const lineIds = (shop: any) => shop.shopCartItemDiscounts.map((g: any) => g.shopCartItems.map((l: any) => l.basketId))
+  type Shop = { shopCartItemDiscounts: { shopCartItems: { basketId: number }[] }[] }
+  const lineIds = (shop: Shop) => shop.shopCartItemDiscounts.map((g) => g.shopCartItems.map((l) => l.basketId))
 
   it('answers the lines by shop and promotion, with the promotions each line may take', async () => {
     const { body } = await call('POST', '/p/shopCart/info', [])
-    expect(body.map((s: any) => [s.shopId, s.shopName])).toEqual([[1, 'Fresh Picks'], [2, 'Style Closet']])
+    expect(body.map((s: { shopId: number; shopName: string }) => [s.shopId, s.shopName])).toEqual([[1, 'Fresh Picks'], [2, 'Style Closet']])
     expect(lineIds(body[0])).toEqual([[13, 11]])
     const mug = body[0].shopCartItemDiscounts[0].shopCartItems[1]
     expect(mug).toMatchObject({ prodName: 'Ceramic Mug', price: 39, prodCount: 2, discountId: 3001 })
-    expect(mug.discounts.map((d: any) => d.discountId)).toEqual([3001, 3002])
+    expect(mug.discounts.map((d: { discountId: number }) => d.discountId)).toEqual([3001, 3002])
     expect(mug.deliveryModeVO).toEqual({ hasShopDelivery: true, hasCityDelivery: true, hasUserPickUp: true })
     expect(body[1].shopCartItemDiscounts[0].chooseDiscountItemDto).toBeUndefined()
     // nothing ticked: the promotion counts nothing yet
@@ -92,7 +94,7 @@ describe('server basket', () => {
     expect(server.state.baskets['u-demo'][0].prodCount).toBe(19)
 
     expect((await call('DELETE', '/p/shopCart/deleteItem', [11, 13])).status).toBe(200)
-    expect(server.state.baskets['u-demo'].map((l: any) => l.basketId)).toEqual([12])
+    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12])
     expect((await call('DELETE', '/p/shopCart/deleteItem', 'x')).status).toBe(400)
   })
 
@@ -128,7 +130,7 @@ describe('addresses and areas', () => {
     const provinces = (await call('GET', '/p/area/listByPid?pid=0')).body
     expect(provinces[0]).toEqual({ areaId: 440000, areaName: 'Guangdong' })
     const cities = (await call('GET', '/p/area/listByPid?pid=440000')).body
-    expect(cities.map((c: any) => c.areaName)).toEqual(['Shenzhen', 'Guangzhou', 'Foshan'])
+    expect(cities.map((c: { areaName: string }) => c.areaName)).toEqual(['Shenzhen', 'Guangzhou', 'Foshan'])
     expect((await call('GET', '/p/area/listByPid?pid=440304')).body).toEqual([])
     expect((await call('GET', '/p/area/listByPid?pid=abc')).body).toEqual([])
   })
@@ -137,14 +139,14 @@ describe('addresses and areas', () => {
     const first = (await call('POST', '/p/address/addAddr', body())).body
     const second = (await call('POST', '/p/address/addAddr', body({ receiver: 'Han Mei', lat: '', lng: '' }))).body
     let list = (await call('GET', '/p/address/list')).body
-    expect(list.map((a: any) => [a.addrId, a.commonAddr, a.province + a.city + a.area])).toEqual([
+    expect(list.map((a: Address) => [a.addrId, a.commonAddr, a.province + a.city + a.area])).toEqual([
       [first, 1, 'GuangdongShenzhenFutian'],
       [second, 0, 'GuangdongShenzhenFutian'],
     ])
     expect(list[1]).toMatchObject({ lat: '', lng: '' })
     await call('PUT', '/p/address/defaultAddr/' + second)
     list = (await call('GET', '/p/address/list')).body
-    expect(list.map((a: any) => [a.addrId, a.commonAddr])).toEqual([[second, 1], [first, 0]])
+    expect(list.map((a: Address) => [a.addrId, a.commonAddr])).toEqual([[second, 1], [first, 0]])
 
     expect((await call('PUT', '/p/address/updateAddr', body({ addrId: first, cityId: 440100, areaId: 440106 }))).status).toBe(200)
     const info = (await call('GET', '/p/address/addrInfo/' + first)).body
@@ -152,7 +154,7 @@ describe('addresses and areas', () => {
 
     await call('DELETE', '/p/address/deleteAddr/' + second)
     list = (await call('GET', '/p/address/list')).body
-    expect(list.map((a: any) => [a.addrId, a.commonAddr])).toEqual([[first, 1]])
+    expect(list.map((a: Address) => [a.addrId, a.commonAddr])).toEqual([[first, 1]])
   })
 
   it.each([

@@ -5,6 +5,8 @@ import { fixedClock } from '../lib/clock.js'
 import { findOrder, ordersOf } from '../lib/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
+type Coupon = { couponId: number; choose: boolean }
+type Order = { shopId: number; status: number; remarks: string; useScore: number; userAddrOrder: { addrId: number } }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 
 const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1, lat: 22.54, lng: 114.05 }
@@ -45,8 +47,8 @@ describe('order confirmation and submission', () => {
     // 3 x 39 = 117; promotion 10 off 99; shop coupon 8 off 60; mall coupon 5 off 50; 100 points = 10
     expect(a.total).toBe(117)
     expect(a.shopCartOrders[0].discountReduce).toBe(10)
-    expect(a.shopCartOrders[0].coupons.filter((c: any) => c.choose).map((c: any) => c.couponId)).toEqual([8102])
-    expect(a.coupons.filter((c: any) => c.choose).map((c: any) => c.couponId)).toEqual([8001])
+    expect(a.shopCartOrders[0].coupons.filter((c: Coupon) => c.choose).map((c: Coupon) => c.couponId)).toEqual([8102])
+    expect(a.coupons.filter((c: Coupon) => c.choose).map((c: Coupon) => c.couponId)).toEqual([8001])
     expect([a.totalTransfee, a.freeTransfee]).toEqual([8, 8])
     expect([a.isScorePay, a.totalUsableScore, a.totalScoreAmount, a.maxUsableScore]).toEqual([1, 100, 10, 470])
     expect(a.actualTotal).toBe(84)
@@ -55,8 +57,8 @@ describe('order confirmation and submission', () => {
 
   it('keeps the user’s coupon choice once touched, and none when none is asked', async () => {
     const { body: a } = await confirm({ ...mug(3), userChangeCoupon: 1, couponIds: [8101] })
-    expect(a.shopCartOrders[0].coupons.filter((c: any) => c.choose).map((c: any) => c.couponId)).toEqual([8101])
-    expect(a.coupons.some((c: any) => c.choose)).toBe(false)
+    expect(a.shopCartOrders[0].coupons.filter((c: Coupon) => c.choose).map((c: Coupon) => c.couponId)).toEqual([8101])
+    expect(a.coupons.some((c: Coupon) => c.choose)).toBe(false)
     expect(a.actualTotal).toBe(104) // 117 - 10 - 3
   })
 
@@ -73,7 +75,7 @@ describe('order confirmation and submission', () => {
     const { body: a } = await confirm(body)
     expect(a.dvyType).toBe(got)
     expect(a.totalTransfee - a.freeTransfee).toBe(freight)
-    expect(a.filterShopItems.map((l: any) => l.prodId)).toEqual(unserved)
+    expect(a.filterShopItems.map((l: { prodId: number }) => l.prodId)).toEqual(unserved)
   })
 
   it('submits the last priced order: an unpaid order per shop, basket lines removed, coupons and points spent', async () => {
@@ -96,12 +98,12 @@ describe('order confirmation and submission', () => {
     const numbers = r.body.orderNumbers.split(',')
     expect(numbers).toHaveLength(2)
     const orders = numbers.map((n: string) => findOrder(server.state, n, 'u-demo'))
-    expect(orders.map((o: any) => [o.shopId, o.status, o.remarks, o.userAddrOrder.addrId])).toEqual([
+    expect(orders.map((o: Order) => [o.shopId, o.status, o.remarks, o.userAddrOrder.addrId])).toEqual([
       [1, 1, 'for shop 1', 31],
       [2, 1, 'for shop 2', 31],
     ])
-    expect(orders.reduce((s: number, o: any) => s + o.useScore, 0)).toBe(50)
-    expect(server.state.baskets['u-demo'].map((l: any) => l.basketId)).toEqual([903])
+    expect(orders.reduce((s: number, o: Order) => s + o.useScore, 0)).toBe(50)
+    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([903])
     expect(server.state.keep('scores', () => ({}))['u-demo'].score).toBe(950)
     // the same confirmation again is a duplicate
     const again = await post('/p/order/submit', { orderShopParam: [], isScorePay: 1, orderSelfStationDto: {} })
@@ -123,7 +125,7 @@ describe('order confirmation and submission', () => {
   it('keeps a pick-up order’s station and person, and offers the person afterwards', async () => {
     await confirm({ ...mug(1), dvyType: 2 })
     const r = await post('/p/order/submit', { orderShopParam: [{ remarks: '', shopId: 1 }], isScorePay: 0, orderSelfStationDto: station })
-    const o: any = findOrder(server.state, r.body.orderNumbers, 'u-demo')
+    const o = findOrder(server.state, r.body.orderNumbers, 'u-demo')
     expect(o.station).toMatchObject({ stationId: 501, stationTime: '01-11 09:00-12:00', stationUserName: 'Wang' })
     const persons = await (await fetch(server.url + '/p/orderSelfStation/getStationUserInfo', { headers })).json()
     expect(persons).toEqual([{ stationUserName: 'Wang', stationUserMobile: '13900139000' }])
@@ -138,6 +140,6 @@ describe('order confirmation and submission', () => {
     expect(JSON.parse(p1.records[0].timeDate).shopTime[0]).toMatch(/ 09:00:00$/)
     expect(p1.records[0].timeParams[0]).toEqual({ dateTime: '01-11', hourTimes: ['09:00-12:00', '12:00-15:00', '15:00-18:00', '18:00-21:00'] })
     const found = await get('current=1&size=7&lat=&lng=&stationName=luohu&shopId=1')
-    expect(found.records.map((s: any) => s.stationId)).toEqual([503])
+    expect(found.records.map((s: { stationId: number }) => s.stationId)).toEqual([503])
   })
 })

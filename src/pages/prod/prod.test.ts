@@ -719,8 +719,7 @@ describe('coupons', () => {
     await open('/pages/prod/prod?prodid=7')
     expect(text('.prod__coupons')).toBe('Coupons10 yuan off over 99 yuan10 yuan off over 99 yuanTotal 4 coupons...')
     await tap('.prod__coupons')
-    const coupons = app!.vm.couponList as { canReceive: boolean; canUse: boolean }[]
-    const flags = coupons.map((c) => [c.canReceive, c.canUse])
+    const flags = app!.vm.couponList.map((c: { canReceive: boolean; canUse: boolean }) => [c.canReceive, c.canUse])
     expect(flags).toEqual([
       [false, true], // limit reached, one still unused
       [false, false], // limit reached, all used
@@ -740,7 +739,7 @@ describe('coupons', () => {
     t.net.on('GET', '/p/myCoupon/listCouponIds', ok([]))
     await open('/pages/prod/prod?prodid=7')
     await tap('.prod__coupons')
-    expect((app!.vm.couponList as unknown[])[0]).toMatchObject({ canReceive: true, canUse: true })
+    expect(app!.vm.couponList[0]).toMatchObject({ canReceive: true, canUse: true })
   })
 })
 

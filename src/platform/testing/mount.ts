@@ -10,8 +10,9 @@ import { testPlatform } from './index'
 export interface MountedApp {
   app: App
   el: HTMLElement
-  /** The top screen's instance; its own members are read and set by name. */
-  vm: ComponentPublicInstance & Record<string, unknown>
+  /** The top screen's instance: whichever screen the test opened, its members used by name. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one screen type fits every test
+  vm: ComponentPublicInstance & Record<string, any>
   /** The top screen's element. */
   page(): HTMLElement
   unmount(): void
@@ -43,7 +44,7 @@ export async function mountApp(address: string, opts: { lang?: 'zh_CN' | 'en' } 
     app,
     el,
     get vm() {
-      return topEntry()?.vm as ComponentPublicInstance & Record<string, unknown>
+      return topEntry()?.vm as MountedApp['vm']
     },
     page() {
       const id = topEntry()?.id
