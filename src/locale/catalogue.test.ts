@@ -102,6 +102,26 @@ describe('texts', () => {
     expect(2 + E.day).toBe('2 day')
   })
 
+  // English sentences as the screens join them, texts and values with nothing between.
+  it.each([
+    ['Purchase limit 5 piece', [E.purchaseLimit, 5, E.piece]],
+    ['3 people group price', [3, E.groupPrice]],
+    ['Still need 2 more people', [E.lack, 2, E.lack1]],
+    ['Total 4 coupons', [E.inTotal, 4, E.piecesZ]],
+    ['Invite friends to join, 3 people make a group', [E.groupInvitation, 3, E.groupInvitationTips]],
+    ['Expected 2030-01-01 start delivery', [E.expect, '2030-01-01', E.startDelivery]],
+    ['maximum discount 10 yuan', [E.maximumDiscount, 10, E.yuan]],
+    ['Gift of 100 Points；', [E.handsels, 100, E.userIntegral, '；']],
+    ['Limited time offer: The following products can be used up 99 reduce 10 Coupon', [E.limitedTimeOffer1, 99, E.reduce, 10, E.coupon]],
+    ['Limited time offer: The following products can be used up 99 have 9.5 discount Coupon', [E.limitedTimeOffer1, 99, E.makeDa, 9.5, E.discount, E.coupon]],
+    ['You are currently Gold, about to buy Platinum, upgrading will replace the term of your current membership, confirm the purchase?', [E.upgradeMemberTips1, 'Gold', ',', E.upgradeMemberTips2, 'Platinum', ',', E.upgradeMemberTips3]],
+    ['Please pay within 30 minutes, otherwise the order will be cancelled by the system', [E.paymentFailedTips1, E.paymentFailedTips2, E.paymentFailedTips3, E.paymentFailedTips4]],
+    ['Growth value reaches 500 to buy', [E.growthValueUp, 500, E.readyToBuy]],
+    ['3. Each user has, every 7 days, 2 withdrawal chances', [E.WithdrawalRules31, 7, E.WithdrawalRules32, 2, E.WithdrawalRules33]],
+  ] as const)('joins "%s"', (sentence, parts) => {
+    expect(parts.join('')).toBe(sentence)
+  })
+
   it('hold a line break only in the English buyer tip', () => {
     expect(entries.filter(([, , v]) => v.includes('\n')).map(([lang, k]) => `${lang}.${k}`)).toEqual(['en.buyerTips'])
     expect(eng.buyerTips).toContain('It is recommended to communicate with the \n')

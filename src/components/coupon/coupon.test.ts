@@ -52,14 +52,21 @@ describe('coupon card', () => {
   it.each(['item', 'couponItem'])('shows the same coupon when given as %s', (prop) => {
     const c = card({ [prop]: record(), showTimeType: 1, canUse: true })
     expect(c.find('.coupon-card__amount').text()).toBe('￥5')
-    expect(c.find('.coupon-card__cond').text()).toBe('5 yuan off over 49 yuan')
+    expect(c.find('.coupon-card__cond').text()).toBe('Available for 49 yuan can use')
     expect(c.find('.coupon-card__time').text()).toBe('2030-01-01 - 2030-02-01')
     expect(c.attributes('data-couponid')).toBe('9')
   })
 
+  const rate = { couponType: 2, couponDiscount: 9.5, validTimeType: 2, validDays: 7 }
   it.each([
-    [{ couponType: 2, couponDiscount: 9.5, cashCondition: 0, validTimeType: 2, validDays: 7 }, '9.5 discount', 'Pay 95%', '7 day'],
-  ])('shows a rate coupon valid some days after receipt', (over, amount, cond, time) => {
+    ['en', { ...rate, cashCondition: 0 }, '9.5 discount', 'No minimum spend', 'Valid for 7 days after receipt'],
+    ['en', { ...rate, cashCondition: 99, validDays: 1 }, '9.5 discount', 'Available for 99 yuan can use', 'Valid for 1 day after receipt'],
+    ['zh_CN', { ...rate, cashCondition: 0 }, '9.5折', '无门槛', '领取后7天内有效'],
+    ['zh_CN', { ...rate, cashCondition: 99 }, '9.5折', '满99元可用', '领取后7天内有效'],
+    ['zh_CN', { couponType: 1, reduceAmount: 5, cashCondition: 49 }, '￥5', '满49元可用', '2030-01-01 - 2030-02-01'],
+  ])('%s: shows the value once and the whole validity line (%j)', (lang, over, amount, cond, time) => {
+    t.storage.set('lang', lang)
+    createTranslator(lang)
     const c = card({ couponItem: record(over as Partial<CouponRecord>), showTimeType: 1, canUse: true })
     expect(c.find('.coupon-card__amount').text()).toBe(amount)
     expect(c.find('.coupon-card__cond').text()).toBe(cond)

@@ -111,7 +111,8 @@ describe('mode list', () => {
 
   it.each([
     ['zh_CN', { couponType: 2, cashCondition: 100, couponDiscount: 8 }, '限时特惠：以下商品可使用满100打8折代金券'],
-    ['en', { couponType: 1, cashCondition: 99, reduceAmount: 10 }, 'Limited time offer: The following products can be used up99 reduce 10 Coupon'],
+    ['en', { couponType: 1, cashCondition: 99, reduceAmount: 10 }, 'Limited time offer: The following products can be used up 99 reduce 10 Coupon'],
+    ['en', { couponType: 2, cashCondition: 99, couponDiscount: 9.5 }, 'Limited time offer: The following products can be used up 99 have 9.5 discount Coupon'],
     ['en', { couponType: 3, cashCondition: 1 }, ''],
   ] as const)('%s: the coupon line of mode 4 shows once the coupon has arrived', async (lang, coupon, line) => {
     answerList('/coupon/prodListByCouponId', 1)

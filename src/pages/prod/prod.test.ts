@@ -118,7 +118,7 @@ describe('loading and presentation', () => {
     expect(text('.prod__price')).toBe('￥59.00')
     expect(text('.prod__ori')).toBe('￥99.00')
     expect(text('.prod__delivery')).toBe('DeliveryExpress deliveryTake at store')
-    expect(text('.prod__shop-fans')).toBe('1.28 ten thousand peopleFollow')
+    expect(text('.prod__shop-fans')).toBe('1.28 ten thousand people Follow')
     // The detail text's view loads on demand.
     await vi.waitFor(() => expect(text('.prod__content')).toBe('Cotton'))
     const pics = [...page().querySelectorAll<HTMLImageElement>('.prod__img')]
@@ -221,7 +221,7 @@ describe('loading and presentation', () => {
     answerLoads()
     t.net.on('GET', '/shop/headInfo', ok({ shopId: 1, shopName: 'Own', fansCount: fans }))
     await open('/pages/prod/prod?prodid=7')
-    expect(text('.prod__shop-fans')).toBe(shown + 'Follow')
+    expect(text('.prod__shop-fans')).toBe(shown + ' Follow')
   })
 
   it('stores the shop header again when the shop block is tapped', async () => {
@@ -448,13 +448,13 @@ describe('group buying', () => {
   })
 
   it.each([
-    [10, 5, 'Purchase limit5 piece'],
+    [10, 5, 'Purchase limit 5 piece'],
     [3, 3, 'Insufficient stock'],
   ])('with a limit of 5 and a stock of %s plus stops at %s', async (stocks, stop, message) => {
     answerLoads(groupProduct(stocks))
     t.net.on('GET', '/groupProd/info', ok({ success: true, obj: groupActivity() }))
     await open('/pages/prod/prod?prodid=8')
-    expect(text('.prod__price-line--group')).toBe('￥393people group priceOriginal price ￥59.00')
+    expect(text('.prod__price-line--group')).toBe('￥393 people group priceOriginal price ￥59.00')
     await tap('.prod__bar-btn--buy') // start a group
     expect(app!.vm.skuShowType).toBe(1)
     for (let i = 0; i < 6; i++) await tap('.sku-popup__plus')
@@ -502,9 +502,9 @@ describe('group buying', () => {
     t.net.on('GET', '/groupProd/info', ok({ success: true, obj: activity }))
     await open('/pages/prod/prod?prodid=8')
     await tap('.prod__bar-btn--buy')
-    expect(text('.sku-popup__price')).toBe('￥39.00 3people group price')
+    expect(text('.sku-popup__price')).toBe('￥39.00 3 people group price')
     await chooseValue('Blue')
-    expect(text('.sku-popup__price')).toBe('￥45.00 3people group price')
+    expect(text('.sku-popup__price')).toBe('￥45.00 3 people group price')
     expect(text('.prod__price-line--group')).toContain('￥45')
     await tap('.sku-popup__btn--group')
     expect(JSON.parse(t.storage.get('groupOrderItem') as string)).toMatchObject({ groupSkuId: 802 })
