@@ -154,9 +154,13 @@ describe('home tab: teaser countdowns', () => {
     vi.setSystemTime(end + 200)
     await vi.advanceTimersByTimeAsync(1000)
     expect(line('seckill')).toBe('距开始 00天 00:00:00')
-    // Unloading stops both chains.
+    // Unloading stops both chains: nothing ticks on.
+    const vm = topEntry()!.vm as { seckillTimer: unknown; groupTimer: unknown }
     callHook(topEntry()!, 'onUnload')
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(1)
+    expect([vm.seckillTimer, vm.groupTimer]).toEqual([null, null])
+    const shown = line('group')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(line('group')).toBe(shown)
   })
 
   it('shows " day" after the day count in English', async () => {
