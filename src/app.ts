@@ -10,7 +10,7 @@ import { pageMixin } from '@/platform/shell/pageMixin'
 import Shell from '@/platform/shell/Shell.vue'
 import { createRouter } from '@/router'
 import { useStore } from '@/store'
-import { applySetData } from '@/utils/setData'
+import { setDataOn } from '@/utils/setData'
 
 /** First run: store the system's language for the next start; this run stays in zh_CN. */
 export function chooseFirstLanguage(): void {
@@ -31,8 +31,8 @@ export function createMallApp(): App {
   app.config.globalProperties.$router = router
   app.config.globalProperties.$store = useStore(pinia)
   app.mixin(pageMixin)
-  app.config.globalProperties.setData = function (this: { $data: Record<string, unknown> }, map: Record<string, unknown>, next?: () => void) {
-    applySetData(this.$data, map, next)
+  app.config.globalProperties.setData = function (this: Parameters<typeof setDataOn>[0], map: Record<string, unknown>, next?: () => void) {
+    setDataOn(this, map, next)
   }
   chooseFirstLanguage()
   const stored = storageGet('lang')

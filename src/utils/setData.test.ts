@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { mountApp } from '@/platform/testing/mount'
+import { setScreenForTest } from '@/platform/shell/screens'
 import { applySetData } from './setData'
 
 describe('setData', () => {
@@ -47,5 +49,30 @@ describe('setData', () => {
     applySetData(w.vm.$data, { 'cfg.a.b': 'shown' })
     await nextTick()
     expect(w.text()).toBe('shown')
+  })
+
+  it('shows a top-level member that data() does not declare, and its later changes', async () => {
+    const Screen = defineComponent({
+      data: () => ({ x: 0 }),
+      render(this: any) {
+        return h('p', { class: 'probe' }, `${this.a ? this.a.b.c : '-'}/${this.x}`)
+      },
+    })
+    setScreenForTest('/pages/news-detail/news-detail', Screen)
+    const app = await mountApp('/pages/news-detail/news-detail')
+    try {
+      const probe = () => app.page().querySelector('.probe')!.textContent
+      expect(probe()).toBe('-/0')
+      app.vm.setData({ 'a.b.c': 5, x: 1 })
+      expect(app.vm.$data.a).toEqual({ b: { c: 5 } })
+      await nextTick()
+      expect(probe()).toBe('5/1')
+      app.vm.setData({ 'a.b.c': 6 })
+      await nextTick()
+      expect(probe()).toBe('6/1')
+    } finally {
+      app.unmount()
+      setScreenForTest('/pages/news-detail/news-detail', null)
+    }
   })
 })

@@ -15,3 +15,25 @@ export function applySetData(data: Record<string, unknown>, map: Record<string, 
   }
   if (next) next()
 }
+
+interface SetDataHost {
+  $data: Record<string, any>
+  $: { accessCache?: Record<string, unknown> | null }
+  $forceUpdate(): void
+}
+
+/**
+ * The `setData` of every screen and component. A top-level member that `data()` did not declare
+ * is new to the instance: the render proxy has remembered it as absent, so that memory is dropped
+ * and the view redrawn once, after which the member is read (and tracked) like a declared one.
+ */
+export function setDataOn(vm: SetDataHost, map: Record<string, unknown>, next?: () => void): void {
+  const added = Object.keys(map)
+    .map((key) => key.split('.', 1)[0]!)
+    .filter((top) => !Object.prototype.hasOwnProperty.call(vm.$data, top))
+  applySetData(vm.$data, map, next)
+  if (!added.length) return
+  const cache = vm.$.accessCache
+  if (cache) for (const top of added) delete cache[top]
+  vm.$forceUpdate()
+}
