@@ -2,7 +2,9 @@
 // Each defaults to the page's own origin, so the sample back-end works on any port; a
 // deployment sets the https/wss forms.
 
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+import { pageOrigin } from '@/platform/web/page'
+
+const origin = pageOrigin()
 const env = import.meta.env
 const wsOrigin = origin.replace(/^http/, 'ws')
 

@@ -56,6 +56,6 @@ export function i18nMsg(): { index: Record<string, string> } {
 }
 
 /** The shell's own texts (outside the catalogues). */
-export function shellText(key: keyof ShellTexts): string {
-  return shell[translator.locale][key]
+export function shellText(key: keyof ShellTexts, locale: Locale = translator.locale): string {
+  return shell[locale][key]
 }

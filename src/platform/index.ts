@@ -62,6 +62,8 @@ export const openAppSettings: Platform['openAppSettings'] = () => p().openAppSet
 export const platformProfile: Platform['platformProfile'] = (o) => p().platformProfile(o)
 export const share: Platform['share'] = (r) => p().share(r)
 export const exitApp: Platform['exitApp'] = () => p().exitApp()
+export const pageAddress: Platform['pageAddress'] = () => p().pageAddress()
+export const leaveFor: Platform['leaveFor'] = (url) => p().leaveFor(url)
 
 // navigation and the page stack (the shell)
 export {

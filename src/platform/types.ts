@@ -156,7 +156,11 @@ export interface DrawingContext {
   draw(done?: () => void): void
 }
 
-export type SaveToAlbumOutcome = { ok: true } | { ok: false; errMsg: string; kind: 'denied' | 'unanswered' | 'other' }
+/**
+ * `asDownload`: there is no album (a browser): the picture was downloaded and the platform has
+ * said so, so the caller claims no album.
+ */
+export type SaveToAlbumOutcome = { ok: true; asDownload?: boolean } | { ok: false; errMsg: string; kind: 'denied' | 'unanswered' | 'other' }
 
 export interface ShareRequest {
   title?: string
@@ -211,6 +215,12 @@ export interface Platform {
   saveToAlbum(path: string): Promise<SaveToAlbumOutcome>
   openAppSettings(): Promise<{ albumGranted: boolean }>
   platformProfile(opts: { lang: string }): Promise<Outcome<{ rawData: string }>>
-  share(req: ShareRequest & { url: string }): Promise<Outcome>
+  /** `linkCopied`: no share sheet; the link went to the clipboard and the platform said so. */
+  share(req: ShareRequest & { url: string }): Promise<Outcome<{ linkCopied?: boolean }>>
   exitApp(): void
+  // the web page itself (web build)
+  /** The page's full web address (scheme, host, path, query). */
+  pageAddress(): string
+  /** Leaves the app for another web address (an outside sign-in page). */
+  leaveFor(url: string): void
 }

@@ -3,7 +3,7 @@ import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { domain } from '@/config/settings'
 import { globalData } from '@/config/globalData'
-import { translateKey } from '@/locale'
+import { createTranslator, translateKey } from '@/locale'
 import { getCartCount, loginSuccess, request, saveLog, updateUserInfo, upload, type RequestParams } from './http'
 
 const text = (key: string): string => translateKey('index.' + key)
@@ -112,7 +112,6 @@ describe('request headers, address, body and method', () => {
     { url: '/user/updatePwd', store: { token: 'bearerT' }, auth: undefined, locale: 'zh_CN' },
     { url: '/login', store: { token: 'bearerT', tempToken: 'temp1' }, auth: undefined, locale: 'zh_CN' },
     { url: '/shop/p/list', store: { token: 'bearerT' }, auth: undefined, locale: 'zh_CN' },
-    { url: '/prod/prodInfo', store: { lang: 'en' }, auth: undefined, locale: 'en' },
   ]
 
   it.each(headerCases)('$url with $store', async (c) => {
@@ -123,6 +122,20 @@ describe('request headers, address, body and method', () => {
     const call = t.net.calls[0]!
     expect(call.header.Authorization).toBe(c.auth)
     expect(call.header.locale).toBe(c.locale)
+  })
+
+  it.each([
+    { name: 'a run in English', stored: 'en', run: 'en' as const, locale: 'en' },
+    // A first run stores the system's language for the next start but shows Chinese.
+    { name: 'a first run that stored "en"', stored: 'en', run: 'zh_CN' as const, locale: 'zh_CN' },
+    { name: 'a run in Chinese', stored: 'zh_CN', run: 'zh_CN' as const, locale: 'zh_CN' },
+  ])('sends the language of $name as locale', async ({ stored, run, locale }) => {
+    t.storage.set('lang', stored)
+    createTranslator(run)
+    t.net.on('GET', '/prod/prodInfo', { statusCode: 200 })
+    request({ url: '/prod/prodInfo', method: 'GET' })
+    await settle()
+    expect(t.net.calls[0]!.header.locale).toBe(locale)
   })
 
   it('reads the headers at the moment of the call', async () => {

@@ -7,7 +7,9 @@ import {
   netRequest,
   netUpload,
   openPage,
+  leaveFor,
   openTab,
+  pageAddress,
   pageStack,
   platformProfile,
   popPages,
@@ -20,7 +22,7 @@ import {
 } from '@/platform'
 import { domain, mpAppId, mpAuthAddress } from '@/config/settings'
 import { globalData } from '@/config/globalData'
-import { translateKey } from '@/locale'
+import { currentLocale, translateKey } from '@/locale'
 import { AppType, type LoginResult } from '@/types/login'
 import { rememberRouteForLogin, removeTabBadge } from './util'
 
@@ -141,7 +143,9 @@ function handleAnswer<T>(params: RequestParams<T>, answer: NetAnswer): void {
 
 /** One call to the back-end; the outcome arrives through the callbacks or a screen message. */
 export function request<T = unknown>(params: RequestParams<T>): void {
-  const header: Record<string, string> = { locale: storedText('lang') || 'zh_CN' }
+  // The language this run shows: a first run stores the system's language for the next start
+  // but stays in Chinese until then.
+  const header: Record<string, string> = { locale: currentLocale() }
   if (needsAuthorization(params.url)) header.Authorization = storedText('token') || storedText('tempToken')
   const task = netRequest({
     url: (params.domain ?? domain) + params.url,
@@ -287,9 +291,10 @@ export function mpLogin(next: (() => void) | undefined, principal: string): void
  * back to `path` on this origin (else to the current address).
  */
 export function mpAuthLogin(path?: string, needCode?: boolean): void {
-  if (!mpAuthAddress || typeof location === 'undefined') return
+  if (!mpAuthAddress) return
+  const here = pageAddress()
   const ownPath = typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\')
-  const back = ownPath ? location.origin + path : location.href
+  const back = ownPath ? new URL(here).origin + path : here
   const query = [
     'appid=' + encodeURIComponent(mpAppId),
     'redirect_uri=' + encodeURIComponent(back),
@@ -297,7 +302,7 @@ export function mpAuthLogin(path?: string, needCode?: boolean): void {
     'scope=snsapi_userinfo',
     'state=' + (needCode ? 'needCode' : 'unNeedCode'),
   ].join('&')
-  location.assign(mpAuthAddress + (mpAuthAddress.includes('?') ? '&' : '?') + query)
+  leaveFor(mpAuthAddress + (mpAuthAddress.includes('?') ? '&' : '?') + query)
 }
 
 /** Kept for the web build's login flow; does nothing. */

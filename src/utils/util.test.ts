@@ -242,6 +242,11 @@ describe('getUrlKey', () => {
   ])('$name in $address', ({ address, name, value }) => {
     expect(getUrlKey(name, address)).toBe(value)
   })
+
+  it('reads the page address by default', () => {
+    t.setPageAddress('https://m.example.test/pages/accountLogin/accountLogin?code=x+y%21')
+    expect(getUrlKey('code')).toBe('x y!')
+  })
 })
 
 describe('formatHtml', () => {

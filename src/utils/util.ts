@@ -7,6 +7,7 @@ import {
   hideBusy,
   netRequest,
   openPage,
+  pageAddress,
   pageStack,
   setTabText,
   storageGet,
@@ -347,7 +348,7 @@ export function tapLog(
     const task = netRequest({
       url: domain + '/tapLog',
       method: 'POST',
-      header: { locale: String(storageGet('lang') || 'zh_CN') },
+      header: { locale: currentLocale() },
       data: record,
       dataType: 'json',
       responseType: 'text',
@@ -365,14 +366,14 @@ function escapeRegExp(s: string): string {
 }
 
 /**
- * A parameter of the web address (web build): its decoded value, or "" when absent or empty.
- * A value that does not decode is returned as it came.
+ * A parameter of the web address (web build): its decoded value, "+" read as a blank, or ""
+ * when absent or empty. A value that does not decode is returned as it came.
  */
 export function getUrlKey(name: string, address?: string): string {
-  const href = address ?? (typeof location !== 'undefined' ? location.href : '')
+  const href = address ?? pageAddress()
   const m = new RegExp('[?&]' + escapeRegExp(name) + '=([^&;#]+?)(&|#|;|$)').exec(href)
   const raw = m?.[1] ?? ''
-  return raw ? decodeValue(raw) : ''
+  return raw ? decodeValue(raw.replace(/\+/g, '%20')) : ''
 }
 
 // ---- clipboard ------------------------------------------------------------------------------

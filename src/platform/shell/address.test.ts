@@ -14,6 +14,8 @@ describe('addresses', () => {
     ['/p?pct=100%', { pct: '100%' }],
     ['/p?flag&e=', { flag: '', e: '' }],
     ['/p?x=1#frag', { x: '1' }],
+    // A "+" is a plus sign in an address, not a blank.
+    ['/p?q=a+b&n=%2B1', { q: 'a+b', n: '+1' }],
   ])('reads %s tolerantly', (address, query) => {
     expect(parseAddress(address).query).toEqual(query)
   })

@@ -3,10 +3,10 @@ import type { Query } from '../types'
 
 export type QueryInput = Record<string, string | number | boolean | undefined | null>
 
-/** Decodes a query value; a value that does not decode stays as it came. */
+/** Decodes a query value ("+" stays "+"); a value that does not decode stays as it came. */
 export function decodeValue(v: string): string {
   try {
-    return decodeURIComponent(v.replace(/\+/g, '%20'))
+    return decodeURIComponent(v)
   } catch {
     return v
   }

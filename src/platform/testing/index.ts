@@ -72,6 +72,9 @@ export function createTestPlatform() {
     windowHeight: 844,
   }
   let sysAsyncFails = false
+  let address = 'http://localhost:8080/pages/index/index'
+  const left: string[] = []
+  const exits: number[] = []
 
   function pathOf(url: string): string {
     const rel = url.startsWith(domain) ? url.slice(domain.length) : url.replace(/^[a-z]+:\/\/[^/]+/i, '')
@@ -261,7 +264,13 @@ export function createTestPlatform() {
     async share() {
       return { ok: true }
     },
-    exitApp() {},
+    exitApp() {
+      exits.push(Date.now())
+    },
+    pageAddress: () => address,
+    leaveFor(url) {
+      left.push(url)
+    },
   }
 
   const handles = {
@@ -276,6 +285,13 @@ export function createTestPlatform() {
     payRequests,
     copied,
     dialed,
+    /** Addresses the app left for (`leaveFor`). */
+    left,
+    /** Times `exitApp` was called. */
+    exits,
+    setPageAddress(href: string): void {
+      address = href
+    },
     moves: [] as Move[],
     get busy(): boolean {
       return slot === 'busy'

@@ -19,6 +19,7 @@ import type {
   SystemInfo,
 } from '../types'
 import { wgs84ToGcj02 } from '@/utils/geo'
+import { leaveFor, pageAddress } from './page'
 
 // Toast marks drawn here: Vant's icon font is not shipped.
 const svg = (body: string): string =>
@@ -478,14 +479,16 @@ export function createWebPlatform(): Platform {
       }
     },
     async saveToAlbum(path) {
-      // A browser has no album: the nearest honest form is a download of the picture.
+      // A browser has no album: the nearest honest form is a download of the picture, and
+      // the user is told that it was downloaded.
       const a = document.createElement('a')
       a.href = path
       a.download = 'picture.png'
       document.body.appendChild(a)
       a.click()
       a.remove()
-      return { ok: true }
+      this.toast({ title: shellText('savedAsDownload'), icon: 'none', duration: 2000 })
+      return { ok: true, asDownload: true }
     },
     async openAppSettings() {
       await this.confirmDialog({ content: shellText('settingsNote'), showCancel: false })
@@ -495,19 +498,23 @@ export function createWebPlatform(): Platform {
       return fail('getUserProfile:fail not available in a browser')
     },
     async share(req) {
-      try {
-        if (navigator.share) {
+      // The system's share sheet where the browser has one, else the link on the clipboard.
+      if (navigator.share) {
+        try {
           await navigator.share({ title: req.title, url: req.url })
           return { ok: true }
+        } catch (err) {
+          if ((err as { name?: string } | null)?.name === 'AbortError') return fail('share:fail cancel')
         }
-        await navigator.clipboard.writeText(req.url)
-        return { ok: true }
-      } catch {
-        return fail('share:fail')
       }
+      const copied = await this.copyText(req.url)
+      this.toast({ title: shellText(copied.ok ? 'linkCopied' : 'shareFailed'), icon: 'none', duration: 2000 })
+      return copied.ok ? { ok: true, linkCopied: true } : fail('share:fail')
     },
     exitApp() {
       // A web page cannot close itself; leaving is the browser's back button.
     },
+    pageAddress,
+    leaveFor,
   }
 }

@@ -1,0 +1,45 @@
+// The web page itself: its address and the start screen of index.html. Settings read the
+// origin while they load, before any platform is installed, so these stand apart from it.
+
+const FALLBACK_ORIGIN = 'http://localhost:8080'
+
+/** The page's origin ("scheme://host[:port]"), or the local default outside a browser. */
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : FALLBACK_ORIGIN
+}
+
+/** The page's full address. */
+export function pageAddress(): string {
+  return typeof location !== 'undefined' ? location.href : FALLBACK_ORIGIN + '/'
+}
+
+/** The path and query the app was opened at. */
+export function startAddress(): string {
+  return location.pathname + location.search
+}
+
+export function leaveFor(url: string): void {
+  location.assign(url)
+}
+
+/** Removes index.html's start screen once the first screen has rendered. */
+export function removeStartScreen(): void {
+  document.getElementById('boot')?.remove()
+}
+
+/** The start screen's message when the app's code or texts did not arrive, with a retry. */
+export function showStartFailure(message: string, retryLabel: string): void {
+  const boot = document.getElementById('boot')
+  if (!boot || boot.querySelector('.boot-failure')) return
+  const box = document.createElement('div')
+  box.className = 'boot-failure'
+  box.setAttribute('role', 'alert')
+  const text = document.createElement('p')
+  text.textContent = message
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = retryLabel
+  retry.addEventListener('click', () => location.reload())
+  box.append(text, retry)
+  boot.append(box)
+}
