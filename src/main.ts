@@ -1,21 +1,36 @@
 import { createMallApp } from '@/app'
-import { loadCatalogue } from '@/locale'
+import { loadCatalogue, shellText } from '@/locale'
 import { installPlatform, storageGet } from '@/platform'
-import { prepareStart, startAt } from '@/platform/shell/navigation'
+import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
 import { installBrowserHistory } from '@/platform/web/history'
+import { removeStartScreen, showStartFailure, startAddress } from '@/platform/web/page'
 
 async function boot(): Promise<void> {
   installPlatform(createWebPlatform())
   installBrowserHistory()
-  const address = location.pathname + location.search
-  const catalogue = loadCatalogue(storageGet('lang') === 'en' ? 'en' : 'zh_CN')
+  const address = startAddress()
+  const lang = storageGet('lang') === 'en' ? 'en' : 'zh_CN'
+  // When the texts or the first screen's code do not arrive, the start screen says so and
+  // offers a retry.
+  const startFailed = (): void => showStartFailure(shellText('startFailed', lang), shellText('retry', lang))
+  onStartFailure(startFailed)
+  const catalogue = loadCatalogue(lang).then(
+    () => true,
+    (err) => {
+      console.error('[start] catalogue could not be loaded', err)
+      return false
+    },
+  )
   prepareStart(address)
-  await catalogue
+  if (!(await catalogue)) {
+    startFailed()
+    return
+  }
   const app = createMallApp()
   app.mount('#app')
-  onStartFinished(() => document.getElementById('boot')?.remove())
+  onStartFinished(removeStartScreen)
   startAt(address)
 }
 

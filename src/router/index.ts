@@ -103,7 +103,8 @@ export function logScreenView(id: 1 | 6 | 8 | 12): void {
   saveLog(r, 1)
 }
 
-function onError(err: NavError): void {
+/** The error hook: type 3 releases the navigation lock and quits; other types change nothing. */
+export function onRouterError(err: NavError): void {
   if (err.type === 3) {
     releaseNavigationLock()
     exitApp()
@@ -136,7 +137,7 @@ export function createRouter(): typeof router {
   setRouterHooks({
     beforeEach: trackPageFlow,
     afterEach: () => {},
-    onError,
+    onError: onRouterError,
   })
   return router
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, openTab } from '@/platform'
+import { openPage, openTab, pageStack, popPages, replacePage } from '@/platform'
 import { navigationSettled } from '@/platform/shell/navigation'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { createRouter, logScreenView, type FlowAnalysisLogDto } from './index'
+import { createRouter, logScreenView, onRouterError, type FlowAnalysisLogDto } from './index'
 
 let t: TestPlatform
 const posted = () => t.net.callsTo('/flowAnalysisLog').map((c) => c.data as FlowAnalysisLogDto)
@@ -39,13 +39,16 @@ describe('page-flow records of screen changes', () => {
 
   it('stores but does not post a change between two screens of the same path', async () => {
     await go('/pages/prod/prod?prodid=1')
+    const stamp = stored('sessionTimeStamp')
+    vi.setSystemTime(Date.now() + 60000)
     t.setStack(['/pages/index/index', '/pages/prod/prod?prodid=1'])
-    const { replacePage } = await import('@/platform')
     replacePage('/pages/prod/prod?prodid=2')
     await navigationSettled()
     expect(posted()).toHaveLength(1)
     expect(stored('step')).toBe(1)
-    expect((stored('flowAnalysisLogDto') as FlowAnalysisLogDto).step).toBe(1)
+    // The new product's record, stored with the unchanged step; the session is not extended.
+    expect(stored('flowAnalysisLogDto')).toMatchObject({ step: 1, bizData: '2', pageId: posted()[0]!.pageId, prevPageId: posted()[0]!.pageId })
+    expect(stored('sessionTimeStamp')).toBe(stamp)
   })
 
   it('raises the step on the pay result but posts nothing', async () => {
@@ -97,13 +100,18 @@ describe('self-logged screen views', () => {
     ['category after category only raises the step', 6, record({ pageId: 6 }), 4, false],
     ['home after home posts only at step 1', 1, record({ pageId: 1 }), 4, false],
     ['home after home at a fresh step posts', 1, record({ pageId: 1, step: 0 }), 1, true],
-  ])('%s', (_n, id, rec, stepBefore, posts) => {
+  ])('%s', (_n, id, rec, step, posts) => {
     t.storage.set('flowAnalysisLogDto', rec)
-    t.storage.set('step', id === 1 && rec.step === 0 ? 0 : stepBefore - 1)
+    t.storage.set('step', step - 1)
     logScreenView(id as 1 | 6)
+    expect(stored('step')).toBe(step)
     expect(posted()).toHaveLength(posts ? 1 : 0)
     if (posts) {
-      expect(posted()[0]).toMatchObject({ pageId: id, prevPageId: 7, bizType: 1, bizData: '99' })
+      const want = { ...rec, pageId: id, step }
+      expect(posted()[0]).toEqual(want)
+      expect(stored('flowAnalysisLogDto')).toEqual(want)
+    } else {
+      expect(stored('flowAnalysisLogDto')).toEqual(rec)
     }
   })
 
@@ -115,3 +123,29 @@ describe('self-logged screen views', () => {
     expect(stored('step')).toBe(1)
   })
 })
+
+describe('the error hook', () => {
+  it('quits on an error of type 3 and releases the navigation lock', async () => {
+    t.setStack(['/pages/index/index'])
+    // A move asked again while the quit runs is not taken for a repeat of the waiting one.
+    const exit = vi.spyOn(t.platform, 'exitApp').mockImplementation(() => openPage('/pages/prod/prod?prodid=1'))
+    popPages()
+    openPage('/pages/prod/prod?prodid=1')
+    await navigationSettled()
+    await navigationSettled()
+    expect(exit).toHaveBeenCalledTimes(1)
+    expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/index/index', '/pages/prod/prod?prodid=1', '/pages/prod/prod?prodid=1'])
+  })
+
+  it.each([1, 2, 4])('changes nothing on an error of type %i: the lock holds', async (type) => {
+    t.setStack(['/pages/index/index'])
+    const exit = vi.spyOn(t.platform, 'exitApp')
+    openPage('/pages/prod/prod?prodid=1')
+    onRouterError({ type, msg: 'x' })
+    openPage('/pages/prod/prod?prodid=1')
+    await navigationSettled()
+    expect(exit).not.toHaveBeenCalled()
+    expect(pageStack()).toHaveLength(2)
+  })
+})
+

@@ -26,8 +26,8 @@ const page = (records: unknown) => ({ statusCode: 200, data: { content: typeof r
 
 describe('decoration links', () => {
   it.each<[LinkSource, number | string, string, { kind: string; target: string } | null]>([
-    ['imageAd', 1, '7', { kind: 'openPage', target: '/pages/prod/prod' }],
-    ['titleText', '1', '7', { kind: 'openPage', target: '/pages/prod/prod' }],
+    ['imageAd', 1, '7', { kind: 'openPage', target: '/pages/prod/prod?prodid=7' }],
+    ['titleText', '1', '7', { kind: 'openPage', target: '/pages/prod/prod?prodid=7' }],
     ['navigation', 1, '7', null],
     ['imageAd', 2, '', { kind: 'openTab', target: '/pages/basket/basket' }],
     ['navigation', 2, '', { kind: 'openTab', target: '/pages/basket/basket' }],
@@ -38,7 +38,7 @@ describe('decoration links', () => {
     ['titleText', 4, 'https://evil.example/x', null],
     ['imageAd', 4, '//evil.example/pages/prod/prod', null],
     ['navigation', 4, '/pages/unknown/unknown', null],
-    ['navigation', 5, '102', { kind: 'openPage', target: '/pages/feature-index/feature-index0' }],
+    ['navigation', 5, '102', { kind: 'openPage', target: '/pages/feature-index/feature-index0?renovationId=102&shopId=0' }],
     ['imageAd', 5, '102', null],
     ['titleText', 5, '102', null],
     ['imageAd', 9, '7', null],
@@ -69,7 +69,7 @@ describe('decoration links', () => {
     const t = testPlatform()
     t.setStack(['/pages/index/index', ...Array.from({ length: depth - 1 }, (_, i) => '/pages/prod/prod?prodid=' + i)])
     followDecorationLink('navigation', 5, '102', 0)
-    expect(t.moves).toEqual([{ kind, target: '/pages/feature-index/feature-index0' }])
+    expect(t.moves).toEqual([{ kind, target: '/pages/feature-index/feature-index0?renovationId=102&shopId=0' }])
   })
 })
 
@@ -199,7 +199,7 @@ describe('widgets', () => {
     expect(w.find('.promo__title').text()).toBe('秒杀')
     expect(w.find('.promo__item--more').exists()).toBe(tile)
     await w.find('.promo__item').trigger('click')
-    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageActivities/pages/snapUpDetail/snapUpDetail' })
+    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=50' })
   })
 
   it('a group-buy strip opens the product page and the group-buy list; an empty id list asks nothing', async () => {
@@ -211,7 +211,7 @@ describe('widgets', () => {
     await w.find('.promo__item').trigger('click')
     await w.find('.promo__more').trigger('click')
     expect(t.moves).toEqual([
-      { kind: 'openPage', target: '/pages/prod/prod' },
+      { kind: 'openPage', target: '/pages/prod/prod?prodid=3' },
       { kind: 'openPage', target: '/packageActivities/pages/aBulkList/aBulkList' },
     ])
     const empty = mountIt(promotionalActivities, { dataField: { activityType: 1, prodIds: [] } })

@@ -14,7 +14,7 @@ describe('popCoupon', () => {
     await w.find('.pop-coupon').trigger('click')
     expect(w.emitted('close')).toBeUndefined()
     await w.find('.pop-coupon__row').trigger('click')
-    expect(t.moves).toEqual([{ kind: 'openPage', target: '/pages/prod-classify/prod-classify' }])
+    expect(t.moves).toEqual([{ kind: 'openPage', target: '/pages/prod-classify/prod-classify?sts=4' }])
     await w.find('.pop-coupon__close').trigger('click')
     expect(w.emitted('close')).toEqual([[false]])
     expect(mount(popCoupon, { global: { mocks: { i18n: currentCatalogue() } } }).findAll('.pop-coupon__row')).toHaveLength(0)

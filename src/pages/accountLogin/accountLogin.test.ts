@@ -467,7 +467,7 @@ describe('reset step 2', () => {
 
 describe('links', () => {
   it.each([
-    { link: 'terms', move: { kind: 'openPage', target: '/packageDistributorUpgrade/pages/termsPage/termsPage' } },
+    { link: 'terms', move: { kind: 'openPage', target: '/packageDistributorUpgrade/pages/termsPage/termsPage?sts=0' } },
     { link: 'privacy', move: { kind: 'openPage', target: '/packageDistributorUpgrade/pages/termsPage/termsPageApp' } },
     { link: 'register', move: { kind: 'replacePage', target: '/pages/register/register' } },
   ])('$link', async ({ link, move }) => {

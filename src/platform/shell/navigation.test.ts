@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { openPage, openTab, pageStack, popPages, replacePage, routeQuery } from '@/platform'
 import { testPlatform } from '@/platform/testing'
 import { mountApp, settle } from '@/platform/testing/mount'
-import { navigationSettled, setRouterHooks, startAt } from './navigation'
-import { setScreenForTest } from './screens'
+import { browserBack, navigationSettled, onStartFailure, setHistoryAdapter, setRouterHooks, startAt } from './navigation'
+import { setScreenForTest, setScreenLoaderForTest } from './screens'
+import { setScrollAdapter, shellState } from './stack'
 
 const routesOf = () => pageStack().map((e) => e.route)
 
@@ -73,6 +75,59 @@ describe('page stack moves', () => {
   })
 })
 
+describe('moves that go nowhere', () => {
+  it('opens nothing when openTab is given a screen that is not a tab', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    testPlatform().setStack(['/pages/index/index', '/pages/prod/prod?prodid=1'])
+    openTab('/pages/prod/prod?prodid=2')
+    await navigationSettled()
+    expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/index/index', '/pages/prod/prod?prodid=1'])
+  })
+
+  it('records the whole target of a move, query included', () => {
+    const t = testPlatform()
+    t.setStack(['/pages/index/index'])
+    openPage({ path: 'pages/prod/prod', query: { prodid: 7, t: 'a b' } })
+    replacePage('/pages/search-page/search-page?k=1')
+    expect(t.moves).toEqual([
+      { kind: 'openPage', target: '/pages/prod/prod?prodid=7&t=a%20b' },
+      { kind: 'replacePage', target: '/pages/search-page/search-page?k=1' },
+    ])
+  })
+})
+
+describe('the browser back button', () => {
+  it.each([
+    ['closes the top screen', ['/pages/index/index', '/pages/prod/prod?prodid=1'], ['pages/index/index']],
+    ['goes from another tab to the home tab', ['/pages/category/category'], ['pages/index/index']],
+    ['goes home from a screen left alone by a relaunch', ['/pages/prod/prod?prodid=1'], ['pages/index/index']],
+  ])('%s', async (_name, stack, after) => {
+    testPlatform().setStack(stack)
+    browserBack()
+    await navigationSettled()
+    expect(routesOf()).toEqual(after)
+  })
+
+  it('leaves the home tab to the browser: the history keeps no extra entry there', async () => {
+    const seen: Array<[boolean, string]> = []
+    setHistoryAdapter({ update: (canGoBack, address) => void seen.push([canGoBack, address]) })
+    try {
+      testPlatform().setStack(['/pages/index/index'])
+      openPage('/pages/prod/prod?prodid=1')
+      openTab('/pages/basket/basket')
+      openTab('/pages/index/index')
+      await navigationSettled()
+      expect(seen).toEqual([
+        [true, '/pages/prod/prod?prodid=1'],
+        [true, '/pages/basket/basket'],
+        [false, '/pages/index/index'],
+      ])
+    } finally {
+      setHistoryAdapter({ update: () => {} })
+    }
+  })
+})
+
 describe('page hooks', () => {
   function stub(name: string, log: string[]) {
     return defineComponent({
@@ -138,6 +193,121 @@ describe('page hooks', () => {
       setScreenForTest('/pages/index/index', null)
       setScreenForTest('/pages/category/category', null)
       setScreenForTest('/pages/prod/prod', null)
+    }
+  })
+})
+
+describe('scroll offsets', () => {
+  it('gives each screen back its own offset when it comes to the top again', async () => {
+    let scrollTop = 0
+    const restored: number[] = []
+    setScrollAdapter({ get: () => scrollTop, set: (top) => void restored.push((scrollTop = top)) })
+    const stub = (label: string) => defineComponent({ render: () => h('p', label) })
+    setScreenForTest('/pages/index/index', stub('home'))
+    setScreenForTest('/pages/prod/prod', stub('prod'))
+    const app = await mountApp('/pages/index/index')
+    try {
+      scrollTop = 640
+      openPage('/pages/prod/prod?prodid=1')
+      await settle()
+      expect(restored.at(-1)).toBe(0)
+      scrollTop = 120
+      popPages()
+      await settle()
+      expect(restored.at(-1)).toBe(640)
+    } finally {
+      app.unmount()
+      setScrollAdapter({ get: () => 0, set: () => {} })
+      setScreenForTest('/pages/index/index', null)
+      setScreenForTest('/pages/prod/prod', null)
+    }
+  })
+})
+
+describe('screens whose code is slow or does not arrive', () => {
+  const screen = (label: string) =>
+    defineComponent({
+      render: () => h('p', { class: 'stub' }, label),
+    })
+
+  it('opens a slow screen once on a double tap; other moves still wait their turn', async () => {
+    let loads = 0
+    let arrive: () => void = () => {}
+    setScreenForTest('/pages/index/index', screen('home'))
+    setScreenLoaderForTest('/pages/prod/prod', () => {
+      loads++
+      return new Promise((resolve) => (arrive = () => resolve(screen('prod'))))
+    })
+    const app = await mountApp('/pages/index/index')
+    try {
+      openPage('/pages/prod/prod?prodid=1')
+      openPage('/pages/prod/prod?prodid=1')
+      // Another product, and a different kind of move to the same one, are not repeats.
+      openPage('/pages/prod/prod?prodid=2')
+      replacePage('/pages/prod/prod?prodid=1')
+      for (let i = 0; i < 3; i++) {
+        await flushPromises()
+        arrive()
+      }
+      await settle()
+      expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/index/index', '/pages/prod/prod?prodid=1', '/pages/prod/prod?prodid=1'])
+      expect(loads).toBe(3)
+      // Once a move has run, the same move may run again.
+      setScreenLoaderForTest('/pages/prod/prod', null)
+      setScreenForTest('/pages/prod/prod', screen('prod'))
+      openPage('/pages/prod/prod?prodid=1')
+      await settle()
+      expect(pageStack()).toHaveLength(4)
+    } finally {
+      app.unmount()
+      setScreenLoaderForTest('/pages/prod/prod', null)
+      setScreenForTest('/pages/prod/prod', null)
+      setScreenForTest('/pages/index/index', null)
+    }
+  })
+
+  it('keeps the user where they were and says so when a screen cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = testPlatform()
+    const seen: string[] = []
+    setScreenForTest('/pages/index/index', screen('home'))
+    setScreenLoaderForTest('/pages/prod/prod', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    const app = await mountApp('/pages/index/index')
+    setRouterHooks({ beforeEach: (to, _from, next) => (seen.push(to.fullPath), next()) })
+    try {
+      openPage('/pages/prod/prod?prodid=1')
+      await settle()
+      expect(routesOf()).toEqual(['pages/index/index'])
+      expect(app.page().textContent).toBe('home')
+      expect(seen).toEqual([])
+      expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['页面打开失败，请检查网络后重试', 'none']])
+      // The next tap tries again and opens it once the code arrives.
+      setScreenLoaderForTest('/pages/prod/prod', async () => screen('prod'))
+      openPage('/pages/prod/prod?prodid=1')
+      await settle()
+      expect(routesOf()).toEqual(['pages/index/index', 'pages/prod/prod'])
+    } finally {
+      app.unmount()
+      setScreenLoaderForTest('/pages/prod/prod', null)
+      setScreenForTest('/pages/index/index', null)
+    }
+  })
+
+  it('reports a cold start whose screen cannot be loaded to the start screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failed = vi.fn()
+    onStartFailure(failed)
+    setScreenLoaderForTest('/pages/prod/prod', () => Promise.reject(new Error('offline')))
+    try {
+      const app = await mountApp('/pages/prod/prod?prodid=1')
+      expect(failed).toHaveBeenCalledTimes(1)
+      expect(pageStack()).toEqual([])
+      expect(shellState.starting).toBe(true)
+      expect(testPlatform().toasts).toEqual([])
+      app.unmount()
+    } finally {
+      onStartFailure(() => {})
+      setScreenLoaderForTest('/pages/prod/prod', null)
     }
   })
 })

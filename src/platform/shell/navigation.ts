@@ -1,7 +1,9 @@
 // Screen changes: push, replace, switch to a tab, back by a count, relaunch. Every change
 // passes the router's hooks (installed by the router module) and runs one after another.
-import { markRaw, nextTick } from 'vue'
+import { markRaw, nextTick, type Component } from 'vue'
 import { entryPage, findRoute, isTabPath, preloadRule } from '@/config/routes'
+import { shellText } from '@/locale'
+import { currentPlatform } from '../index'
 import type { PageEntry, PageTarget, Query } from '../types'
 import { buildAddress, parseAddress, rootPath, type QueryInput } from './address'
 import { loadScreen, prefetchPackages } from './screens'
@@ -36,8 +38,21 @@ export interface RouterHooks {
 }
 
 export interface HistoryAdapter {
-  /** Called after every change with the new stack depth and the top screen's address. */
-  update(depth: number, address: string): void
+  /**
+   * Called after every change with the top screen's address and whether the browser's back
+   * button has something to do in the app (a screen to close, or a tab other than the home tab).
+   */
+  update(canGoBack: boolean, address: string): void
+}
+
+/** A screen's code (or the not-built screen's) could not be loaded. */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly cause: unknown,
+  ) {
+    super('screen could not be loaded: ' + path)
+  }
 }
 
 let hooks: RouterHooks = {}
@@ -45,6 +60,21 @@ let history: HistoryAdapter = { update: () => {} }
 /** Without rendering (module tests), entries carry no component. */
 let headless = false
 let chain: Promise<void> = Promise.resolve()
+/** The navigation lock: the move running now and those waiting behind it, by kind and address. */
+let pending: string[] = []
+let startFailed: () => void = () => {}
+
+/** Told when the cold start's screen could not be loaded (no screen has been shown yet). */
+export function onStartFailure(fn: () => void): void {
+  startFailed = fn
+}
+
+/** A move whose screen did not arrive: the user stays where they were and is told. */
+function loadFailed(err: ScreenLoadError): void {
+  console.error('[shell]', err.message, err.cause)
+  if (shellState.starting && shellState.stack.length === 0) startFailed()
+  else currentPlatform().toast({ title: shellText('screenLoadFailed'), icon: 'none', duration: 2500 })
+}
 
 export type MoveKind = 'openPage' | 'replacePage' | 'openTab' | 'popPages' | 'relaunch'
 let recorder: ((kind: MoveKind, target: PageTarget | number) => void) | null = null
@@ -66,9 +96,13 @@ export function setHeadless(on: boolean): void {
   headless = on
 }
 
-/** Drops the queue of waiting changes (the router's lock release). */
+/**
+ * The router's lock release: later moves neither wait for the ones queued now nor count as
+ * their repeats.
+ */
 export function releaseNavigationLock(): void {
   chain = Promise.resolve()
+  pending = []
 }
 
 /** Resolves once every queued change has been carried out. */
@@ -97,8 +131,34 @@ function currentRoute(): NavRoute | null {
   return t ? navRoute(t.path, t.query) : null
 }
 
-function enqueue(run: () => Promise<void>): void {
-  chain = chain.then(run).catch((err) => console.error('[shell] navigation failed', err))
+/**
+ * Queues a move behind the running one. A move with a lock key (kind and address) is dropped
+ * while the same move is running or waiting: a double tap opens a screen once.
+ */
+function enqueue(run: () => Promise<void>, key?: string): void {
+  if (key) {
+    if (pending.includes(key)) return
+    pending.push(key)
+  }
+  const unlock = (): void => {
+    const i = key ? pending.indexOf(key) : -1
+    if (i >= 0) pending.splice(i, 1)
+  }
+  chain = chain
+    .then(run)
+    .catch((err) => {
+      if (err instanceof ScreenLoadError) {
+        loadFailed(err)
+      } else {
+        console.error('[shell] navigation failed', err)
+      }
+    })
+    .finally(unlock)
+}
+
+function lockKey(kind: MoveKind, target: PageTarget): string {
+  const { path, query } = resolveTarget(target)
+  return kind + ' ' + buildAddress(path, query)
 }
 
 function passBefore(to: NavRoute, from: NavRoute | null): boolean {
@@ -110,8 +170,16 @@ function passBefore(to: NavRoute, from: NavRoute | null): boolean {
   return go
 }
 
+async function loadOrFail(path: string): Promise<Component> {
+  try {
+    return await loadScreen(path)
+  } catch (err) {
+    throw new ScreenLoadError(path, err)
+  }
+}
+
 async function makeEntry(path: string, query: Query): Promise<StackEntry> {
-  const component = headless ? null : await loadScreen(path)
+  const component = headless ? null : await loadOrFail(path)
   return createEntry(path, query, component)
 }
 
@@ -132,7 +200,7 @@ async function tabEntry(path: string): Promise<StackEntry> {
 
 /** Loads the screen of an entry made before it was needed. */
 async function ensureScreen(e: StackEntry): Promise<void> {
-  if (!e.component && !headless) e.component = markRaw(await loadScreen(e.path))
+  if (!e.component && !headless) e.component = markRaw(await loadOrFail(e.path))
 }
 
 function keepTab(e: StackEntry): void {
@@ -147,7 +215,7 @@ function afterChange(from: NavRoute | null): void {
   else if (headless) top.shown = true
   const pre = preloadRule[top.path]
   if (pre && !headless) prefetchPackages(pre)
-  history.update(shellState.stack.length, top.fullPath)
+  history.update(shellState.stack.length > 1 || top.path !== entryPage, top.fullPath)
   hooks.afterEach?.(navRoute(top.path, top.query), from)
 }
 
@@ -160,8 +228,7 @@ function closeAbove(index: number): void {
   }
 }
 
-async function switchTab(path: string, from: NavRoute | null): Promise<void> {
-  const e = await tabEntry(path)
+function switchTab(e: StackEntry, from: NavRoute | null): void {
   const top = topEntry()
   closeAbove(0)
   const bottom = shellState.stack[0]
@@ -175,6 +242,8 @@ async function switchTab(path: string, from: NavRoute | null): Promise<void> {
   afterChange(from)
 }
 
+// Every move first loads the code of the screen it shows, so a screen that cannot be loaded
+// leaves the stack, the hooks and the page-flow record as they were.
 async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
   const from = currentRoute()
   if (kind === 'back') {
@@ -185,12 +254,10 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
       return
     }
     const to = shellState.stack[Math.max(0, depth - 1 - n)]!
+    // The home tab below a deep link is rendered only now.
+    if (to.isTab) await ensureScreen(to)
     if (!passBefore(navRoute(to.path, to.query), from)) return
-    if (to.isTab) {
-      // The home tab below a deep link is rendered only now.
-      await ensureScreen(to)
-      keepTab(to)
-    }
+    if (to.isTab) keepTab(to)
     closeAbove(Math.max(0, depth - 1 - n))
     afterChange(from)
     return
@@ -202,28 +269,32 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
     query = {}
     kind = 'tab'
   }
+  if (kind === 'tab' && !isTabPath(path)) {
+    // Only the four tab screens are switched to; any other path opens nothing.
+    console.error('[shell] openTab: not a tab screen', path)
+    return
+  }
   if (isTabPath(path) && kind !== 'relaunch') kind = 'tab'
+  const e = isTabPath(path) ? await tabEntry(path) : await makeEntry(path, query)
+  const top = topEntry()
+  // A screen never stands alone without the home tab below it.
+  const homeBelow = kind === 'replace' && top && shellState.stack.length === 1 && !e.isTab ? await tabEntry(entryPage) : null
   if (!passBefore(navRoute(path, query), from)) return
-  if (kind === 'tab') return switchTab(path, from)
+  if (kind === 'tab') return switchTab(e, from)
   if (kind === 'relaunch') {
-    const e = isTabPath(path) ? await tabEntry(path) : await makeEntry(path, query)
     closeAbove(-1)
     if (e.isTab) keepTab(e)
     shellState.stack.push(e)
     afterChange(from)
     return
   }
-  const e = await makeEntry(path, query)
-  const top = topEntry()
   if (kind === 'replace' && top) {
     shellState.stack.pop()
     if (top.isTab) hideEntry(top)
     else unloadEntry(top)
-    if (shellState.stack.length === 0 && !e.isTab) {
-      // A screen never stands alone without the home tab below it.
-      const home = await tabEntry(entryPage)
-      keepTab(home)
-      shellState.stack.push(home)
+    if (homeBelow) {
+      keepTab(homeBelow)
+      shellState.stack.push(homeBelow)
     }
   } else if (top) {
     hideEntry(top)
@@ -236,17 +307,17 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
 
 export function openPage(target: PageTarget): void {
   recorder?.('openPage', target)
-  enqueue(() => run('push', target))
+  enqueue(() => run('push', target), lockKey('openPage', target))
 }
 
 export function replacePage(target: PageTarget): void {
   recorder?.('replacePage', target)
-  enqueue(() => run('replace', target))
+  enqueue(() => run('replace', target), lockKey('replacePage', target))
 }
 
 export function openTab(path: PageTarget): void {
   recorder?.('openTab', path)
-  enqueue(() => run('tab', path))
+  enqueue(() => run('tab', path), lockKey('openTab', path))
 }
 
 export function popPages(n = 1): void {
@@ -256,7 +327,7 @@ export function popPages(n = 1): void {
 
 export function relaunch(target: PageTarget): void {
   recorder?.('relaunch', target)
-  enqueue(() => run('relaunch', target))
+  enqueue(() => run('relaunch', target), lockKey('relaunch', target))
 }
 
 export function pageStack(): PageEntry[] {
@@ -307,9 +378,21 @@ export function startAt(address: string): void {
   })
 }
 
-/** The browser's back button: closes the top screen without touching the browser history. */
+/**
+ * The browser's back button: closes the top screen without touching the browser history; on a
+ * tab other than the home tab it goes to the home tab.
+ */
 export function browserBack(): void {
-  enqueue(() => run('back', 1))
+  enqueue(async () => {
+    const top = topEntry()
+    if (shellState.stack.length <= 1 && top && top.path !== entryPage) {
+      const from = currentRoute()
+      const home = await tabEntry(entryPage)
+      if (passBefore(navRoute(entryPage, {}), from)) switchTab(home, from)
+      return
+    }
+    await run('back', 1)
+  })
 }
 
 /** Test helper: a stack of addresses without rendering any screen. */

@@ -17,6 +17,7 @@ export function screenLoader(path: string): Loader | null {
 }
 
 const loaded = new Map<string, Component>()
+const testLoaders = new Map<string, () => Promise<Component>>()
 
 /** Test hook: puts a stand-in component behind a route. */
 export function setScreenForTest(path: string, component: Component | null): void {
@@ -24,7 +25,16 @@ export function setScreenForTest(path: string, component: Component | null): voi
   else loaded.delete(path)
 }
 
+/** Test hook: loads a route's screen through the given loader (slow or failing), every time. */
+export function setScreenLoaderForTest(path: string, loader: (() => Promise<Component>) | null): void {
+  if (loader) testLoaders.set(path, loader)
+  else testLoaders.delete(path)
+}
+
+/** Loads a route's screen; a failed load is not remembered, so the next move tries again. */
 export async function loadScreen(path: string): Promise<Component> {
+  const test = testLoaders.get(path)
+  if (test) return test()
   const hit = loaded.get(path)
   if (hit) return hit
   const loader = screenLoader(path)

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { createTranslator, loadCatalogue } from '@/locale'
 import { releaseNavigationLock, setHeadless, setMoveRecorder, setRouterHooks, setStackForTest } from '../shell/navigation'
+import { buildAddress, rootPath } from '../shell/address'
 import { shellState } from '../shell/stack'
 import { installTestPlatform, testPlatform } from './index'
 
@@ -20,7 +21,9 @@ beforeEach(() => {
   shellState.starting = true
   createTranslator('zh_CN')
   setMoveRecorder((kind, target) => {
-    t.moves.push({ kind, target: typeof target === 'number' ? target : typeof target === 'string' ? target : target.path })
+    // Object targets are recorded as their canonical address, query included.
+    const address = typeof target === 'object' ? buildAddress(rootPath(target.path), target.query) : target
+    t.moves.push({ kind, target: address })
   })
 })
 

@@ -1,26 +1,27 @@
 // Keeps the browser's address and history in step with the page stack: the top screen's path
-// and query are the page's address, and the back button closes the top screen. While more than
-// one screen is open, one extra history entry stands above the bottom screen's; going back from
-// it is turned into closing the top screen.
+// and query are the page's address, and the back button closes the top screen (on a tab other
+// than the home tab it goes home). While the back button has something to do in the app, one
+// extra history entry stands above the bottom screen's; going back from it is turned into that
+// move. A reload of that entry keeps it as the extra one, so the first press works at once.
 import { browserBack, setHistoryAdapter } from '../shell/navigation'
 import { dispatchScroll, setScrollAdapter } from '../shell/stack'
 
 export function installBrowserHistory(): void {
-  let guarded = false
+  let guarded = !!(history.state as { mallGuard?: boolean } | null)?.mallGuard
   let expectPop = false
   let pendingAddress: string | null = null
 
   setHistoryAdapter({
-    update(depth, address) {
+    update(canGoBack, address) {
       if (expectPop) {
         pendingAddress = address
         return
       }
-      if (depth > 1 && !guarded) {
+      if (canGoBack && !guarded) {
         history.pushState({ mallGuard: true }, '', address)
         guarded = true
-      } else if (depth <= 1 && guarded) {
-        // Closed by code down to one screen: drop the extra entry, then set the address.
+      } else if (!canGoBack && guarded) {
+        // Back on the home tab alone by code: drop the extra entry, then set the address.
         expectPop = true
         pendingAddress = address
         guarded = false
