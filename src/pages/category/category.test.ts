@@ -72,7 +72,7 @@ describe('category tab', () => {
     answerTree()
     app = await mountApp('/pages/category/category')
     await tap(sel)
-    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/sub-category/sub-category' })
+    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: `/pages/sub-category/sub-category?parentId=11&categoryId=${categoryId}` })
     expect(topEntry()!.query).toEqual({ parentId: '11', categoryId })
   })
 
