@@ -147,7 +147,7 @@ describe('product results', () => {
     page().querySelector('form')!.dispatchEvent(new Event('submit'))
     await settle()
     expect(t.storage.get('recentProdSearch')).toEqual(['tea', 'a', 'b'])
-    expect(t.moves.at(-1)).toEqual({ kind: 'replacePage', target: '/pages/search-prod-show/search-prod-show' })
+    expect(t.moves.at(-1)).toEqual({ kind: 'replacePage', target: '/pages/search-prod-show/search-prod-show?prodName=tea' })
     expect(topEntry()!.query).toEqual({ prodName: 'tea' })
   })
 })
