@@ -54,7 +54,7 @@ describe('setData', () => {
   it('shows a top-level member that data() does not declare, and its later changes', async () => {
     const Screen = defineComponent({
       data: () => ({ x: 0 }),
-      render(this: any) {
+      render(this: { a?: { b: { c: number } }; x: number }) {
         return h('p', { class: 'probe' }, `${this.a ? this.a.b.c : '-'}/${this.x}`)
       },
     })
@@ -64,7 +64,7 @@ describe('setData', () => {
       const probe = () => app.page().querySelector('.probe')!.textContent
       expect(probe()).toBe('-/0')
       app.vm.setData({ 'a.b.c': 5, x: 1 })
-      expect(app.vm.$data.a).toEqual({ b: { c: 5 } })
+      expect((app.vm.$data as { a?: unknown }).a).toEqual({ b: { c: 5 } })
       await nextTick()
       expect(probe()).toBe('5/1')
       app.vm.setData({ 'a.b.c': 6 })

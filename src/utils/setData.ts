@@ -17,7 +17,7 @@ export function applySetData(data: Record<string, unknown>, map: Record<string, 
 }
 
 interface SetDataHost {
-  $data: Record<string, any>
+  $data: Record<string, unknown>
   $: { accessCache?: Record<string, unknown> | null }
   $forceUpdate(): void
 }
