@@ -155,7 +155,7 @@ describe('home tab: teaser countdowns', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(line('seckill')).toBe('距开始 00天 00:00:00')
     // Unloading stops both chains: nothing ticks on.
-    const vm = topEntry()!.vm as { seckillTimer: unknown; groupTimer: unknown }
+    const vm = topEntry()!.vm as unknown as { seckillTimer: unknown; groupTimer: unknown }
     callHook(topEntry()!, 'onUnload')
     expect([vm.seckillTimer, vm.groupTimer]).toEqual([null, null])
     const shown = line('group')
