@@ -101,13 +101,13 @@ describe('home tab, built-in layout', () => {
     await app.screenshot(page, 'home-builtin-en')
   })
 
-  it('counts the teasers down, one running and one not started', async () => {
+  it('counts the running teasers down', async () => {
     const page = await openHome(app)
     await closeCoupons(page)
     const line = (k) => page.locator(`${HOME} [data-teaser="${k}"] .home__countdown`)
     await line('seckill').waitFor()
     assert.match(await line('seckill').textContent(), /距结束/)
-    assert.match(await line('group').textContent(), /距开始/)
+    assert.match(await line('group').textContent(), /距结束/)
     const before = await line('seckill').textContent()
     await page.waitForTimeout(1500)
     assert.notEqual(await line('seckill').textContent(), before)
@@ -120,7 +120,7 @@ describe('home tab, built-in layout', () => {
     const productOf = { b1: '1', b2: '4' }
     const current = page.locator(`${HOME} .slider__slide.is-current`)
     await page.waitForFunction(
-      (sel) => /\/b[12]\.png$/.test(document.querySelector(sel)?.getAttribute('src') ?? ''),
+      (sel) => /\/b[12]\.jpg$/.test(document.querySelector(sel)?.getAttribute('src') ?? ''),
       `${HOME} .slider__slide.is-current img`,
     )
     const src = await current.evaluate((el) => {
@@ -128,7 +128,7 @@ describe('home tab, built-in layout', () => {
       el.click()
       return s
     })
-    const banner = /\/(b[12])\.png$/.exec(src)?.[1]
+    const banner = /\/(b[12])\.jpg$/.exec(src)?.[1]
     assert.ok(banner, `tapped ${src}`)
     await page.locator('section.shell-page[data-route="/pages/prod/prod"]').waitFor()
     const url = new URL(page.url())
@@ -142,14 +142,16 @@ describe('home tab, built-in layout', () => {
     await closeCoupons(page)
     const items = page.locator(`${HOME} .home__hot-item`)
     await items.nth(19).waitFor()
-    for (const want of [40, 50]) {
+    for (const want of [24]) {
       // Scroll down as a finger does: away from the bottom first, then to it.
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - 2000))
       await page.waitForTimeout(100)
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
       await items.nth(want - 1).waitFor()
     }
-    assert.equal(await items.count(), 50)
+    assert.equal(await items.count(), 24)
+    const names = await items.locator('.home__hot-name').allTextContents()
+    assert.equal(new Set(names).size, 24, 'each product once')
     await page.locator(`${HOME} .home__all-loaded`).waitFor()
     assert.equal(await page.locator(`${HOME} .home__all-loaded`).textContent(), '已全部加载完毕')
     await page.locator(`${HOME} .back-top`).waitFor()

@@ -269,8 +269,8 @@ if (isMain) {
       ? null
       : DEFAULT_DATA_DIR
   const fresh = process.argv.includes('--fresh') || process.env.SAMPLE_FRESH === '1'
-  // Only this machine can reach it unless HOST names another address (0.0.0.0: every network).
-  const host = process.env.HOST || '127.0.0.1'
+  // Only this machine can reach it unless SAMPLE_HOST names another address (0.0.0.0: every network).
+  const host = process.env.SAMPLE_HOST || '127.0.0.1'
   startServer({ port, host, testMode, home, dataDir, fresh })
     .then(({ port: actualPort, close, state }) => {
       console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)

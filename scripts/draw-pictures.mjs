@@ -2,6 +2,8 @@
 // Pictures are built from flat shapes (signed-distance functions), anti-aliased by
 // supersampling, and written with the small PNG, GIF and JPEG encoders below.
 // Run: node scripts/draw-pictures.mjs [pattern]   (it prints what it wrote; a pattern limits the list)
+// The pictures with words (banners, the coupon pop-over, the home tab's heading) and the products'
+// option and gallery pictures come next, from scripts/draw-word-pictures.mjs.
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -2157,21 +2159,6 @@ function shortcut(g, colours, glyph) {
 
 function hostPictures() {
   // Pop-over of coupons
-  picture(`${PIC}/coupon-popover.png`, 600, 260, (g) => {
-    const H = 43.3;
-    g.paint(union(rect(0, 8, 100, H - 8, 0), rect(0, 8, 100, 20, 6)), linear(0, 0, 0, H, ['#ff6a4d', RED]));
-    g.paint(ellipse(50, 8, 46, 10), '#ff8266');
-    rays(g.sub(30, -12, 40), 50, 50, 60, 14, alpha('#ffe07a', 0.12));
-    G.gift(g.sub(38, 2, 24), '#ffd766', RED);
-    textBars(g, 28, 30, [44], 4.5, 0, alpha(WHITE, 0.95));
-    confetti(g, 17, 22, 100, H, [alpha('#ffe07a', 0.9), alpha(WHITE, 0.7)]);
-  });
-  picture(`${PIC}/coupopbot.png`, 600, 140, (g) => {
-    const H = 23.3;
-    g.paint(union(rect(0, 0, 100, H, 6), rect(0, 0, 100, 10)), linear(0, 0, 0, H, [RED, '#d12a29']));
-    g.paint(rect(22, 5, 56, 11, 5.5), linear(0, 0, 0, 16, ['#ffe79a', '#ffc940']));
-    textBars(g, 38, 9, [24], 3, 0, alpha('#c0392b', 0.85));
-  });
   picture(`${PIC}/coupon-list-bg.png`, 600, 400, (g) => {
     const H = 66.7;
     g.fill(linear(0, 0, 0, H, [RED, '#ff5a45']));
@@ -2221,23 +2208,6 @@ function hostPictures() {
     G.yen(v.sub(28, 26, 44), '#ff4d6a', 11);
   }));
   icon(`${FIXED}/shop.png`, 100, (g) => shortcut(g, ['#a98bff', '#6c4ee0'], (v, c) => G.store(v, c, true)));
-  picture(`${FIXED}/index_layout_new_person_tag.png`, 160, 60, (g) => {
-    const H = 37.5;
-    g.paint(grow(poly([[2, 4], [98, 4], [90, H / 2], [98, H - 4], [2, H - 4]]), 1.5), linear(0, 0, 100, 0, ['#ffcf4a', '#ff9a1f']));
-    g.paint(grow(star(16, H / 2, 9, 4), 0.6), WHITE);
-    textBars(g, 30, H / 2 - 4, [46], 8, 0, alpha(WHITE, 0.95));
-  });
-  picture(`${FIXED}/index_layout_new_person_title.png`, 690, 90, (g) => {
-    const H = 13;
-    titleStrip(g, H, RED, '#ffe07a');
-  });
-  icon(`${FIXED}/index_layout_new_person_btn1.png`, 130, (g) => {
-    g.paint(circle(50, 50, 46), linear(0, 0, 100, 100, ['#ff7a5c', RED]));
-    g.paint(ring(50, 50, 46, 3), WHITE);
-    G.gift(g.sub(26, 20, 48), '#ffd766', RED);
-    g.paint(rect(22, 70, 56, 14, 7), '#ffd766');
-    textBars(g, 32, 75, [36], 4, 0, RED);
-  });
   icon(`${FIXED}/index_layout_new_person_btn2.png`, 130, (g) => {
     g.paint(circle(50, 50, 46), linear(0, 0, 100, 100, ['#6fb6ff', '#3a7bd5']));
     g.paint(ring(50, 50, 46, 3), WHITE);
@@ -2296,22 +2266,6 @@ function samplePictures() {
     g.fill(bg);
     g.paint(circle(50, 52, 40), alpha(WHITE, 0.45));
     layer(g.sub(10, 10, 80), draw);
-  }));
-  const looks = [
-    [['#ff7a45', '#e4312f'], 0],
-    [['#3a8cff', '#8a5cf0'], 3],
-    [['#2cd3a5', '#1d9bd7'], 16],
-    [['#ffb347', '#ff5a77'], 5],
-  ];
-  looks.forEach(([cols, prod], i) => picture(`sample-backend/pictures/banner/b${i + 1}.png`, 750, 350, (g) => {
-    const H = 46.7;
-    g.fill(linear(0, 0, 100, H, cols));
-    bubbles(g, 50 + i, 10, 100, H, WHITE, 0.08);
-    g.paint(circle(76, H / 2 + 2, 19), alpha(WHITE, 0.25));
-    layer(g.sub(58, H / 2 - 16, 36), PRODUCTS[prod][1]);
-    textBars(g, 7, 12, [40, 28], 5, 3.5, alpha(WHITE, 0.95));
-    g.paint(rect(7, 30, 18, 6, 3), '#ffe07a');
-    confetti(g, 60 + i, 14, 55, H, [alpha(WHITE, 0.6), alpha('#ffe07a', 0.8)]);
   }));
   const shops = [
     ['#2cbf6b', (v) => G.leaf(v, WHITE)],

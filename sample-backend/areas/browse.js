@@ -186,7 +186,8 @@ export function register(api) {
       const order = categoryListing(categoryId)
       list = order.map((id) => all.find((p) => p.prodId === id)).filter(Boolean)
     } else {
-      list = cycle(sorted(all, req.query.sort ?? 1), homeSeed.hotSaleCount)
+      // the hot-sales ranking: each product once
+      list = sorted(all, req.query.sort ?? 1).slice(0, homeSeed.hotSaleCount)
     }
     const page = pageOf(list, req.query)
     return { ...page, records: page.records.map((p) => ({ ...cardOf(p), prodCommNumber: p.soldNum % 97, positiveRating: 90 + (p.prodId % 10) })) }

@@ -8,6 +8,7 @@
 import { fullAddress, localeOf, pageOf, productById, products } from '../lib/catalog.js'
 import { formatServerDate } from '../lib/clock.js'
 import { loadSeed } from '../lib/state.js'
+import { productDataFor } from './product.js'
 
 const HOUR = 3600 * 1000
 const data = loadSeed('home')
@@ -18,42 +19,60 @@ export function localized(v, locale) {
   return v
 }
 
+const running = (startsInHours, endsInHours) => startsInHours <= 0 && endsInHours > 0
+
+/** The running seckills, at the prices of their product pages. */
 export function seckillRecords(req) {
   const now = req.clock.now()
   const locale = localeOf(req)
-  return data.seckills.map((s) => {
-    const p = productById(s.prodId, req.settings, locale)
-    return {
-      seckillId: s.seckillId,
-      prodId: s.prodId,
-      prodName: p?.prodName ?? '',
-      pic: p?.pic ?? '',
-      seckillPrice: s.seckillPrice,
-      price: p?.price ?? s.seckillPrice,
-      seckillOriginStocks: s.stocks,
-      seckillTotalStocks: s.stocks - s.sold,
-      startTime: formatServerDate(now + s.startsInHours * HOUR),
-      endTime: formatServerDate(now + s.endsInHours * HOUR),
-    }
-  })
+  return data.seckills
+    .filter((s) => running(s.startsInHours, s.endsInHours))
+    .map((s) => {
+      const p = productById(s.prodId, req.settings, locale)
+      return {
+        seckillId: s.seckillId,
+        prodId: s.prodId,
+        prodName: p?.prodName ?? '',
+        pic: p?.pic ?? '',
+        seckillPrice: s.seckillPrice,
+        price: p?.price ?? s.seckillPrice,
+        seckillOriginStocks: s.stocks,
+        seckillTotalStocks: s.stocks - s.sold,
+        startTime: formatServerDate(now + s.startsInHours * HOUR),
+        endTime: formatServerDate(now + s.endsInHours * HOUR),
+      }
+    })
 }
 
+/**
+ * The running group activities, taken from the product pages' own activities: the same times,
+ * and the group price of the SKU the product page shows first.
+ */
 export function groupRecords(req) {
   const now = req.clock.now()
   const locale = localeOf(req)
-  return data.groups.map((g) => {
-    const p = productById(g.prodId, req.settings, locale)
-    return {
-      prodId: g.prodId,
-      groupActivityId: g.groupActivityId,
-      prodName: p?.prodName ?? '',
-      prodPic: p?.pic ?? '',
-      actPrice: g.actPrice,
-      price: p?.price ?? g.actPrice,
-      groupNumber: g.groupNumber,
-      startTime: formatServerDate(now + g.startsInHours * HOUR),
-      endTime: formatServerDate(now + g.endsInHours * HOUR),
-    }
+  const productData = req.state.productData
+  if (!productData) return []
+  return Object.entries(productData.seed.groupActivities).flatMap(([id, a]) => {
+    const info = productData.groupInfo(a.prodId, id, locale, now)
+    const p = productById(a.prodId, req.settings, locale)
+    if (!info || info.activityStatus !== 2 || !p) return []
+    const skus = info.groupSkuList
+    const shown = skus.find((s) => s.price === p.price) ?? skus[0]
+    if (!shown) return []
+    return [
+      {
+        prodId: a.prodId,
+        groupActivityId: Number(id),
+        prodName: p.prodName,
+        prodPic: p.pic,
+        actPrice: shown.actPrice,
+        price: shown.price,
+        groupNumber: info.groupNumber,
+        startTime: info.startTime,
+        endTime: info.endTime,
+      },
+    ]
   })
 }
 
@@ -65,12 +84,11 @@ function couponRecords(list, req) {
   )
 }
 
-/** The hot-sales ranking: the catalogue by units sold, repeated to the configured length. */
+/** The hot-sales ranking: the catalogue by units sold, each product once, at most the configured length. */
 function hotSales(req) {
-  const ranked = products(req.settings, localeOf(req)).sort((a, b) => b.soldNum - a.soldNum)
-  const out = []
-  for (let i = 0; i < data.hotSaleCount; i++) out.push(ranked[i % ranked.length])
-  return out
+  return products(req.settings, localeOf(req))
+    .sort((a, b) => b.soldNum - a.soldNum)
+    .slice(0, data.hotSaleCount)
 }
 
 export function noticesOf(shopId, req) {
@@ -87,9 +105,10 @@ function serve(api, method, path, handler) {
   }
 }
 
-export function register(api) {
-  // User ids that have received the new-user coupons in this server run.
-  const received = new Set()
+export async function register(api) {
+  await productDataFor(api)
+  // User ids that have received the new-user coupons.
+  const received = api.state.keep('newUserCouponsReceived', () => [])
 
   api.get('/shopRenovation/getHomePage', (req) =>
     req.settings.home === 'decorated'
@@ -119,8 +138,8 @@ export function register(api) {
   serve(api, 'get', '/coupon/generalCouponList', (req) => couponRecords(data.generalCoupons, req))
   serve(api, 'post', '/p/myCoupon/platformReceive', (req) => {
     // A new user receives the platform's new-user coupons once.
-    if (received.has(req.user.userId)) return []
-    received.add(req.user.userId)
+    if (received.includes(req.user.userId)) return []
+    received.push(req.user.userId)
     return couponRecords(data.newUserCoupons, req)
   })
 }

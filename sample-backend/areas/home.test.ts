@@ -2,6 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock, formatServerDate } from '../lib/clock.js'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
 
 type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
@@ -25,21 +30,48 @@ describe('home and decoration areas', () => {
     expect((await get(builtin, '/shopRenovation/getHomePage')).homeStatus).toBe(0)
   })
 
-  it('times the teasers from its clock: a running seckill first, an upcoming group buy first', async () => {
-    const [seckill] = (await get(builtin, '/seckill/pageProd?current=1&size=1')).records
-    expect(seckill.startTime).toBe(formatServerDate(NOW - 12 * HOUR))
-    expect(seckill.endTime).toBe(formatServerDate(NOW + 50 * HOUR))
-    const [group] = (await get(builtin, '/groupProd/page?current=1&size=1')).records
-    expect(group.startTime).toBe(formatServerDate(NOW + 30 * HOUR))
-    expect(group.prodPic).toBe(builtin.url + '/img/prod/p3.png')
+  it('times the teasers from its clock and lists running activities only, at their product pages\' prices', async () => {
+    const seckills = (await get(builtin, '/seckill/pageProd?current=1&size=10')).records
+    expect(seckills[0].startTime).toBe(formatServerDate(NOW - 12 * HOUR))
+    expect(seckills[0].endTime).toBe(formatServerDate(NOW + 50 * HOUR))
+    const groups = (await get(builtin, '/groupProd/page?current=1&size=10')).records
+    expect(groups.map((g: { prodId: number }) => g.prodId)).toEqual([5, 2])
+    for (const a of [...seckills, ...groups]) {
+      expect(a.startTime <= formatServerDate(NOW) && formatServerDate(NOW) < a.endTime, JSON.stringify(a)).toBe(true)
+      const detail = await get(builtin, `/prod/prodInfo?prodId=${a.prodId}`)
+      expect(a.price, `price of ${a.prodId}`).toBe(detail.price)
+    }
+    for (const g of groups) {
+      const { obj: info } = await get(builtin, `/groupProd/info?prodId=${g.prodId}&groupActivityId=${g.groupActivityId}`)
+      expect([g.startTime, g.endTime]).toEqual([info.startTime, info.endTime])
+      expect(g.actPrice).toBe(info.groupSkuList[0].actPrice)
+      expect(g.prodPic).toBe(`${builtin.url}/img/prod/p${g.prodId}.png`)
+    }
   })
 
-  it('has three hot-sale pages and full picture addresses', async () => {
-    const p3 = await get(builtin, '/search/searchProdPage?current=3&size=20&sort=1&orderBy=1')
-    expect([p3.current, p3.pages, p3.records.length]).toEqual([3, 3, 10])
-    const banners = await get(builtin, '/indexImgs/0')
-    expect(banners.filter((b: { relation: unknown }) => b.relation).map((b: { relation: unknown }) => b.relation)).toEqual([1, 4])
-    expect(banners[0].imgUrl).toBe(builtin.url + '/img/banner/b1.png')
+  it('lists each product once in the hot sales, and shows full picture addresses', async () => {
+    const first = await get(builtin, '/search/searchProdPage?current=1&size=20&sort=1&orderBy=1')
+    const second = await get(builtin, '/search/searchProdPage?current=2&size=20&sort=1&orderBy=1')
+    expect([second.current, second.pages, second.records.length]).toEqual([2, 2, 4])
+    const ids = [...first.records, ...second.records].map((p: { prodId: number }) => p.prodId)
+    expect(new Set(ids).size).toBe(ids.length)
+    const home = await get(builtin, '/indexImgs/0')
+    expect(home.filter((b: { relation: unknown }) => b.relation).map((b: { relation: unknown }) => b.relation)).toEqual([1, 4])
+    expect(home[0].imgUrl).toBe(builtin.url + '/img/banner/b1.jpg')
+    for (const b of home) expect((await fetch(b.imgUrl)).status, b.imgUrl).toBe(200)
+  })
+
+  it('shows each product in its own gallery and option pictures', async () => {
+    const catalogue: { prodId: number }[] = JSON.parse(readFileSync(path.join(here, '../data/products.json'), 'utf8'))
+    for (const { prodId } of catalogue) {
+      const detail = await get(builtin, `/prod/prodInfo?prodId=${prodId}`)
+      const pictures = [...detail.imgs.split(','), ...detail.skuList.map((s: { pic: string }) => s.pic)]
+      const content = [...String(detail.content ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]!)
+      for (const pic of [...pictures, ...content]) {
+        expect(pic, `product ${prodId}`).toMatch(new RegExp(`/img/prod/p${prodId}(-[a-z]+)?\\.png$`))
+        expect((await fetch(pic)).status, pic).toBe(200)
+      }
+    }
   })
 
   it('gives a new user the platform coupons once', async () => {
@@ -56,7 +88,8 @@ describe('home and decoration areas', () => {
     const goods = records.find((r: { type: string }) => r.type === 'goods')
     expect(goods.dataField.goods[0]).toMatchObject({ prodId: 1, prodName: 'Ceramic Mug', pic: decorated.url + '/img/prod/p1.png' })
     expect(await get(decorated, '/shopRenovation/info?renovationId=999')).not.toHaveProperty('content')
-    const promo = await get(decorated, '/prod/listProdByIdsAndType?prodIds=5,3,14,99&prodType=1')
-    expect(promo.map((p: { prodId: number; prodType: number }) => [p.prodId, p.prodType])).toEqual([[5, 1], [3, 1], [14, 1]])
+    // Only running group buys: 3 has not started, 14 has ended.
+    const promo = await get(decorated, '/prod/listProdByIdsAndType?prodIds=5,3,14,2,99&prodType=1')
+    expect(promo.map((p: { prodId: number; prodType: number }) => [p.prodId, p.prodType])).toEqual([[5, 1], [2, 1]])
   })
 })

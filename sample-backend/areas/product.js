@@ -243,9 +243,10 @@ export async function register(api) {
   const data = await productDataFor(api)
   const seed = data.seed
   const state = api.state
-  state.favourites ??= Object.create(null) // userId -> prodIds
-  state.couponReceipts ??= Object.create(null) // userId -> [{ couponId, curUserReceiveCount, status }]
-  state.couponStocks ??= Object.create(null) // couponId -> copies left
+  // Kept across restarts; the state's fields name the same records for the other areas.
+  state.favourites = state.keep('favourites', () => ({})) // userId -> prodIds
+  state.couponReceipts = state.keep('couponReceipts', () => ({})) // userId -> [{ couponId, curUserReceiveCount, status }]
+  state.couponStocks = state.keep('couponStocks', () => ({})) // couponId -> copies left
   for (const c of seed.coupons) state.couponStocks[c.couponId] ??= c.stocks
 
   api.get('/prod/prodInfo', (req) => {
