@@ -19,7 +19,6 @@ function metres(lat1, lng1, lat2, lng2) {
   return Math.round(6371000 * 2 * Math.asin(Math.sqrt(a)))
 }
 
-const pad = (n) => String(n).padStart(2, '0')
 
 /** The station as the app reads it, without distance or slots. */
 export function stationRecord(s, locale) {
@@ -39,8 +38,8 @@ export function stationRecord(s, locale) {
 function timeParams(now) {
   const out = []
   for (let i = 1; i <= orderData.stationDays; i++) {
-    const d = new Date(now + i * DAY)
-    out.push({ dateTime: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, hourTimes: [...orderData.stationSlots] })
+    // "MM-DD" of the mall's day
+    out.push({ dateTime: formatServerDate(now + i * DAY).slice(5, 10), hourTimes: [...orderData.stationSlots] })
   }
   return out
 }
