@@ -54,8 +54,9 @@ function serverBasket(): ShopCartOrder[] {
 }
 
 /** Bodies sent to a path, parsed. */
-const bodies = (path: string): any[] => t.net.callsTo(path).map((c) => (typeof c.data === 'string' ? JSON.parse(c.data) : c.data))
-const lastBody = (path: string): any => bodies(path).at(-1)
+const bodies = (path: string): unknown[] => t.net.callsTo(path).map((c) => (typeof c.data === 'string' ? JSON.parse(c.data) : c.data))
+const lastBody = (path: string): unknown => bodies(path).at(-1)
+const lastIds = (path: string): number[] => (lastBody(path) as Array<{ basketId: number }>).map((e) => e.basketId)
 
 let answer: () => ShopCartOrder[]
 
@@ -126,7 +127,7 @@ describe('basket tab: ticks', () => {
     await open()
     await tap('[data-tick="all"]')
     expect(isTicked('[data-tick="all"]')).toBe(true)
-    expect(lastBody('/p/shopCart/info').map((e: any) => e.basketId)).toEqual([3, 1, 2])
+    expect(lastIds('/p/shopCart/info')).toEqual([3, 1, 2])
     expect(lastBody('/p/shopCart/totalPay')).toEqual([3, 1, 2])
     await tickLine(1)
     expect(lastBody('/p/shopCart/info')).toEqual([
@@ -151,7 +152,7 @@ describe('basket tab: ticks', () => {
     expect(isTicked('[data-line="2"] [data-tick="line"]')).toBe(true)
     // the next basket call carries them
     await tickLine(3)
-    expect(lastBody('/p/shopCart/info').map((e: any) => e.basketId)).toEqual([3, 1, 2])
+    expect(lastIds('/p/shopCart/info')).toEqual([3, 1, 2])
     expect(isTicked('[data-tick="all"]')).toBe(true)
   })
 

@@ -13,7 +13,7 @@ const TAKER = '/packageActivities/pages/groupConfirmOrder/groupConfirmOrder'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 /** A confirmation screen that takes the pick: it reads `item` and `selAddress` from its own data. */
 const taker = defineComponent({
-  name: 'taker',
+  name: 'ConfirmTaker',
   data: () => ({ item: null as Address | null, selAddress: '' }),
   render() {
     return h('div', { 'data-taken': this.selAddress }, this.item ? this.item.receiver : 'none')
@@ -65,7 +65,9 @@ afterEach(() => {
 })
 
 const cards = () => [...app!.page().querySelectorAll<HTMLElement>('[data-addr]')]
+type Taker = { item: Address | null; selAddress: string }
 const top = () => pageStack().at(-1)!
+const takerOf = (e: { vm: unknown }) => e.vm as Taker
 
 /** The address book opened in pick mode above the taker screen. */
 async function openPicker(): Promise<void> {
@@ -126,13 +128,13 @@ describe('address book: pick mode', () => {
     await openPicker()
     await tap('[data-addr="2"] [data-pick]')
     expect(top().route).toBe(TAKER.slice(1))
-    expect(top().vm.selAddress).toBe('yes')
-    expect(top().vm.item).toEqual(address(2))
+    expect(takerOf(top()).selAddress).toBe('yes')
+    expect(takerOf(top()).item).toEqual(address(2))
     expect(app!.page().textContent).toBe('Receiver 2')
     openPage(BOOK + '?order=0')
     await settle()
     await tap('[data-addr="1"] [data-pick]')
-    expect(top().vm.item.addrId).toBe(1)
+    expect(takerOf(top()).item?.addrId).toBe(1)
   })
 
   it('the edit icon and the default mark do not pick', async () => {
@@ -141,6 +143,6 @@ describe('address book: pick mode', () => {
     expect(top().route).toBe('pages/delivery-address/delivery-address')
     await tap('[data-addr="1"] [data-edit]')
     expect(top().route).toBe('pages/editAddress/editAddress')
-    expect(pageStack().find((e) => e.route === TAKER.slice(1))!.vm.selAddress).toBe('')
+    expect(takerOf(pageStack().find((e) => e.route === TAKER.slice(1))!).selAddress).toBe('')
   })
 })

@@ -68,7 +68,7 @@ async function open(address = FORM): Promise<MountedApp> {
 }
 
 const areaText = () => el('[data-area]').textContent!.replace(/\s+/g, ' ').trim()
-const sent = (path: string): any[] => t.net.callsTo(path).map((c) => c.data)
+const sent = (path: string): unknown[] => t.net.callsTo(path).map((c) => c.data)
 
 describe('address form: a new address', () => {
   it('loads the area cascade at the first entries and has no delete button', async () => {
