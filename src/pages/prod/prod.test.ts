@@ -175,6 +175,7 @@ describe('loading and presentation', () => {
     expect(t.net.callsTo('/prod/prodInfo')).toHaveLength(0)
     expect(toastTitles()).toEqual(['Page does not exist!'])
     expect(text('[data-standin]')).toBe('Page does not exist!')
+    expect(page().querySelector('.prod__gallery')).toBeNull()
     expect(page().querySelectorAll('.prod__bar-btn:not([disabled])')).toHaveLength(0)
   })
 
