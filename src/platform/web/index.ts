@@ -7,6 +7,7 @@ import { networkTimeout } from '@/config/routes'
 import { paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
+import { askLocation } from '../shell/locationRequest'
 import { barOperations, topEntry } from '../shell/stack'
 import type {
   DialogButton,
@@ -295,8 +296,8 @@ export function createWebPlatform(): Platform {
         )
       })
     },
-    async pickLocation() {
-      return fail('chooseLocation:fail ' + shellText('noMapChooser'))
+    pickLocation() {
+      return askLocation(() => this.getPosition({ type: 'gcj02' }))
     },
     showOnMap(o) {
       const a = document.createElement('a')
