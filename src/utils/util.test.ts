@@ -19,6 +19,7 @@ import {
   tapLog,
   throttle,
   transTabbar,
+  readServerDate,
   toServerDate,
   tsToDate,
 } from './util'
@@ -51,6 +52,22 @@ describe('dates and countdowns', () => {
       expect(dateToTimestamp('2021-5-1 09:03:07')).toBe(Date.UTC(2021, 4, 1, 1, 3, 7))
       expect(dateToTimestamp('2021-01-01 03:00:00')).toBe(Date.UTC(2020, 11, 31, 19, 0, 0))
       expect(toServerDate(Date.UTC(2020, 11, 31, 19, 0, 5))).toBe('2021-01-01 03:00:05')
+    })
+  })
+
+  it.each([
+    ['before the spring change', '2021-03-13 12:00:00', Date.UTC(2021, 2, 13, 17, 0, 0)],
+    ['after the spring change', '2021-03-14 03:30:00', Date.UTC(2021, 2, 14, 7, 30, 0)],
+    ['in summer time', '2021-07-01 09:00:05', Date.UTC(2021, 6, 1, 13, 0, 5)],
+    ['after the autumn change', '2021-11-07 12:00:00', Date.UTC(2021, 10, 7, 17, 0, 0)],
+  ])('reads a date in a mall zone with clock changes, %s', (_n, text, ms) => {
+    inZone('Asia/Tokyo', () => expect(readServerDate(text, 'America/New_York')).toBe(ms))
+  })
+
+  it('reads in the phone’s zone when the zone setting is unknown, and NaN for another form', () => {
+    inZone('America/New_York', () => {
+      expect(readServerDate('2021-05-01 10:00:00', 'Not/AZone')).toBe(Date.UTC(2021, 4, 1, 14, 0, 0))
+      expect(readServerDate('yesterday', 'Asia/Shanghai')).toBeNaN()
     })
   })
 

@@ -73,10 +73,14 @@ export function checkAuthInfo(action: () => void): void {
 
 const serverDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
+const readers = new Map<string, Intl.DateTimeFormat | null>()
+
 /** Reads the wall-clock parts of an instant in one time zone; null when the zone is unknown. */
 function zoneReader(zone: string): Intl.DateTimeFormat | null {
+  let reader = readers.get(zone)
+  if (reader !== undefined) return reader
   try {
-    return new Intl.DateTimeFormat('en-US', {
+    reader = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -87,15 +91,10 @@ function zoneReader(zone: string): Intl.DateTimeFormat | null {
       second: 'numeric',
     })
   } catch {
-    return null
+    reader = null
   }
-}
-
-let mallZone: Intl.DateTimeFormat | null | undefined
-
-function mallReader(): Intl.DateTimeFormat | null {
-  if (mallZone === undefined) mallZone = zoneReader(mallTimeZone)
-  return mallZone
+  readers.set(zone, reader)
+  return reader
 }
 
 /** How far the zone's wall clock is ahead of UTC at an instant, in ms. */
@@ -106,28 +105,38 @@ function zoneOffset(reader: Intl.DateTimeFormat, ms: number): number {
   return wall - Math.floor(ms / 1000) * 1000
 }
 
+/**
+ * A server date-time text "YYYY-MM-DD hh:mm:ss" read as wall-clock time in `zone`, in ms; in the
+ * phone's own zone when `zone` is unknown. NaN for a text of another form.
+ */
+export function readServerDate(text: string, zone: string): number {
+  const m = serverDate.exec(text.trim())
+  if (!m) return NaN
+  const parts = [Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)] as const
+  const reader = zoneReader(zone)
+  if (!reader) return new Date(...parts).getTime()
+  const wall = Date.UTC(...parts)
+  // The zone's offset at a first guess, then at the result, for a guess across a clock change.
+  const guess = wall - zoneOffset(reader, wall)
+  return wall - zoneOffset(reader, guess)
+}
+
 // Countdowns read the same few texts every second.
 const readCache = new Map<string, number>()
 
 /**
- * A server date-time text "YYYY-MM-DD hh:mm:ss", read in the mall's time zone (the server's
- * texts carry no zone), in ms. With an unknown zone setting the phone's own zone is used.
+ * A server date-time text, read in the mall's time zone (the server's texts carry no zone), in
+ * ms. Texts of another form are read as the phone's local time.
  */
 export function dateToTimestamp(text: string | number | null | undefined): number {
   if (typeof text === 'number') return text
   if (!text) return NaN
   const s = String(text).trim()
-  const m = serverDate.exec(s)
-  if (!m) return new Date(s.replace(/-/g, '/')).getTime()
-  const reader = mallReader()
-  const parts = [Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)] as const
-  if (!reader) return new Date(...parts).getTime()
+  if (!serverDate.test(s)) return new Date(s.replace(/-/g, '/')).getTime()
+  if (!zoneReader(mallTimeZone)) return readServerDate(s, mallTimeZone)
   const cached = readCache.get(s)
   if (cached !== undefined) return cached
-  const wall = Date.UTC(...parts)
-  // The zone's offset at a first guess, then at the result, for a guess across a clock change.
-  const guess = wall - zoneOffset(reader, wall)
-  const ms = wall - zoneOffset(reader, guess)
+  const ms = readServerDate(s, mallTimeZone)
   if (readCache.size >= 64) readCache.clear()
   readCache.set(s, ms)
   return ms
@@ -135,7 +144,7 @@ export function dateToTimestamp(text: string | number | null | undefined): numbe
 
 /** The server's date-time text of an instant, in the mall's time zone (the inverse of `dateToTimestamp`). */
 export function toServerDate(ms: number): string {
-  const reader = mallReader()
+  const reader = zoneReader(mallTimeZone)
   const d = new Date(reader ? ms + zoneOffset(reader, ms) : ms - new Date(ms).getTimezoneOffset() * 60000)
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
