@@ -16,6 +16,12 @@ async function scrollToBottom(page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
+/** Takes a screenshot once the loading indicator has gone. */
+async function shot(app, page, name) {
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
+  await app.screenshot(page, name)
+}
+
 async function open(app, address, storage = { lang: 'zh_CN' }) {
   const page = await app.newPage({ storage })
   await page.goto(app.url + address)
@@ -42,12 +48,12 @@ describe('browsing, built-in home', () => {
       await page.locator(`${CATEGORY} [data-menu="1"]`).tap()
       await page.locator(`${CATEGORY} [data-cate="222"]`).waitFor()
       await page.locator(`${CATEGORY} .category__banner`).evaluate((img) => img.decode())
-      await app.screenshot(page, 'category-' + lang)
+      await shot(app, page, 'category-' + lang)
       await page.locator(`${CATEGORY} [data-cate="222"]`).tap()
       await page.waitForURL(/\/pages\/sub-category\/sub-category\?parentId=22&categoryId=222$/)
       await page.locator(`${SUB} [data-prod]`).first().waitFor()
       assert.equal(await page.locator(`${SUB} .van-tab--active`).textContent(), lang === 'en' ? 'Bags' : '箱包')
-      await app.screenshot(page, 'sub-category-' + lang)
+      await shot(app, page, 'sub-category-' + lang)
       // Its own products first, then the next pages on reaching the bottom.
       assert.deepEqual(await page.locator(`${SUB} [data-prod]`).evaluateAll((els) => els.slice(0, 2).map((e) => e.dataset.prod)), ['6', '11'])
       await scrollToBottom(page)
@@ -87,7 +93,7 @@ describe('search', () => {
     const text = 'Mug & #1 100%'
     const page = await open(app, '/pages/search-page/search-page', { lang: 'en' })
     await page.locator(`${SEARCH} [data-hot] .search-tags__tag`).first().waitFor()
-    await app.screenshot(page, 'search-page-en')
+    await shot(app, page, 'search-page-en')
     await search(page, SEARCH, text)
     await page.locator(RESULTS).waitFor()
     const url = new URL(page.url())
@@ -116,14 +122,14 @@ describe('search', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('4599'), `${RESULTS} .prod-row__price`)
     shown = await prices(page)
     assert.deepEqual(shown, [...shown].sort((a, b) => b - a))
-    await app.screenshot(page, 'search-results-en')
+    await shot(app, page, 'search-results-en')
     await scrollToBottom(page)
     await page.locator(`${RESULTS} .prod-show__end`).waitFor()
     assert.equal(await page.locator(`${RESULTS} [data-prod]`).count(), 22)
     await page.locator(`${RESULTS} [data-show-type]`).tap()
     await page.locator(`${RESULTS} .prod-card`).first().waitFor()
     await page.evaluate(() => window.scrollTo(0, 0))
-    await app.screenshot(page, 'search-results-grid-en')
+    await shot(app, page, 'search-results-grid-en')
     await page.locator(`${RESULTS} .prod-card`).first().tap()
     await page.waitForURL(/\/pages\/prod\/prod\?prodid=16$/)
   })
@@ -135,11 +141,101 @@ describe('search', () => {
     await search(page, SEARCH, '衣橱')
     await page.locator(`${SHOPS} [data-shop="2"]`).waitFor()
     assert.equal(await page.locator(`${SHOPS} [data-shop]`).count(), 1)
-    await app.screenshot(page, 'search-shops-zh')
+    await shot(app, page, 'search-shops-zh')
     await page.locator(`${SHOPS} [data-shop="2"]`).tap()
     await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
     const shopInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shopInfo')))
     assert.equal(shopInfo.shopName, '潮流衣橱')
     assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('recentShopSearch'))), ['衣橱'])
+  })
+})
+
+async function signedIn(app, lang = 'zh_CN') {
+  const { token, ...loginResult } = await (await fetch(`${app.url}/__test__/token?user=demo`)).json()
+  return { lang, loginResult, token, hadLogin: true }
+}
+
+describe('landing pages, built-in home', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp({ home: 'builtin' })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  for (const [route, title, row, rows] of [
+    ['/pages/hot-sale/hot-sale', '热卖榜单', '.landing-row', 10],
+    ['/pages/new-prod/new-prod', '新品推荐', '.landing-row', 10],
+    ['/pages/best-shop/best-shop', '优选品牌', '[data-enter]', 4],
+    ['/pages/first-order/first-order', '新人一元抢', '.landing-row', 5],
+  ]) {
+    it(`${route} shows its own header and list`, async () => {
+      for (const lang of ['zh_CN', 'en']) {
+        const page = await open(app, route, await signedIn(app, lang))
+        const at = screen(route)
+        await page.locator(`${at} ${row}`).nth(rows - 1).waitFor()
+        assert.equal(await page.locator(`${at} ${row}`).count(), rows)
+        assert.equal(await page.locator(`${at} .shell-bar__title`).textContent(), title)
+        await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete && i.naturalWidth > 0), `${at} img:not([loading="lazy"])`)
+        await shot(app, page, route.split('/')[2] + '-' + lang)
+      }
+    })
+  }
+
+  it('pages the hot-sales ranking to its end and opens a product', async () => {
+    const page = await open(app, '/pages/hot-sale/hot-sale')
+    const at = screen('/pages/hot-sale/hot-sale')
+    await page.locator(`${at} .landing-row`).nth(9).waitFor()
+    // 45 entries, 10 a page
+    for (const last of [20, 30, 40, 45]) {
+      await scrollToBottom(page)
+      await page.locator(`${at} [data-rank]`, { hasText: new RegExp(`^${last}$`) }).waitFor()
+    }
+    await page.locator(`${at} .landing__all`).waitFor()
+    await page.locator(`${at} .back-top`).waitFor()
+    await page.locator(`${at} .landing-row`).nth(44).tap()
+    await page.waitForURL(/\/pages\/prod\/prod\?prodid=\d+$/)
+  })
+
+  it('receives the new-user coupons once, then says the user is not new', async () => {
+    const page = await open(app, '/pages/first-order/first-order', await signedIn(app))
+    const at = screen('/pages/first-order/first-order')
+    await page.locator(`${at} [data-amount]`).nth(2).waitFor()
+    await page.locator(`${at} [data-receive]`).tap()
+    await page.locator('.van-toast', { hasText: '领取成功' }).waitFor()
+    await page.locator(`${at} [data-receive]`).tap()
+    await page.locator('.van-toast', { hasText: '您已领取/下单过，不是新人' }).waitFor()
+  })
+
+  it('the preferred shops open a shop page from their button', async () => {
+    const page = await open(app, '/pages/best-shop/best-shop')
+    const at = screen('/pages/best-shop/best-shop')
+    await page.locator(`${at} [data-shop="2"] [data-enter]`).tap()
+    await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
+  })
+})
+
+describe('landing pages, decorated home', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp({ home: 'decorated' })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('new products shows the decorated home page and opens its products', async () => {
+    const page = await open(app, '/pages/new-prod/new-prod')
+    const at = screen('/pages/new-prod/new-prod')
+    await page.locator(`${at} .feature .goods__item`).first().waitFor()
+    assert.equal(await page.locator(`${at} .landing__head`).count(), 0)
+    assert.equal(await page.locator(`${at} .shell-bar__title`).textContent(), 'Tamblo商城')
+    assert.equal((await requestsTo(app, '/prod/lastedProdPage')).length, 0)
+    await shot(app, page, 'new-prod-decorated-zh')
+    await page.locator(`${at} .goods__item`).first().tap()
+    await page.waitForURL(/\/pages\/prod\/prod\?prodid=\d+$/)
   })
 })

@@ -1,0 +1,149 @@
+// The frame the landing pages share (hot sale, new products, best shops, first order): the
+// decision between the decorated home page and the screen's own content, the login logo, the
+// view log, the back-to-top rule and, for the paged ones, their one list.
+import { defineComponent } from 'vue'
+import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy, storageSet } from '@/platform'
+import { logScreenView } from '@/router'
+import { getCartCount, request } from '@/utils/http'
+import { mergePage, pageFigure, recordsOf } from '@/utils/paging'
+import { tapLog, transTabbar } from '@/utils/util'
+import type { PageLoadedEvent } from '@/types/feature'
+import type { HomePageDecision, WebConfig } from '@/types/home'
+
+export interface LandingOptions {
+  /** Route path without the leading "/", also offered when shared. */
+  route: string
+  /** The fixed title of the built-in state. */
+  title: string
+  /** Refreshes the basket badge on every show. */
+  badge?: boolean
+  /** The paged list (GET, 10 a page); absent: the screen loads its own content in `loadOwnContent`. */
+  list?: { url: string; data?: Record<string, unknown> }
+}
+
+/** An id a row can open: present and not empty. */
+export function hasId(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+export function landingPage(opts: LandingOptions) {
+  return defineComponent({
+    data() {
+      return {
+        renovationId: '' as number | string,
+        shopId: '' as number | string,
+        hotSalesList: [] as any[],
+        current: 1,
+        pages: 0,
+        showBacktop: false,
+        pageScorllTop: 0,
+        /** The title this screen wants; set again whenever it comes to the top. */
+        pageTitle: '',
+        /** A page is on its way (one at a time); `current` moves only when it has arrived. */
+        listLoading: false,
+        busyTimer: null as ReturnType<typeof setTimeout> | null,
+      }
+    },
+    onLoad() {
+      showTitleBusy()
+      transTabbar()
+      this.getHomePage()
+      this.getWebConfig()
+    },
+    onShow() {
+      if (this.pageTitle) setTitle(this.pageTitle)
+      logScreenView(1)
+      if (opts.badge) getCartCount()
+    },
+    onUnload() {
+      if (this.busyTimer) clearTimeout(this.busyTimer)
+      this.busyTimer = null
+    },
+    onReachBottom() {
+      if (!opts.list || this.renovationId || this.listLoading || !(this.pages > this.current)) return
+      this.getListPage(this.current + 1)
+    },
+    onPageScroll(e) {
+      this.pageScorllTop = e.scrollTop
+      if (e.scrollTop > 800) this.showBacktop = true
+      else if (e.scrollTop < 800) this.showBacktop = false
+    },
+    onShareAppMessage() {
+      return { path: opts.route }
+    },
+    methods: {
+      getHomePage() {
+        request<HomePageDecision>({
+          url: '/shopRenovation/getHomePage',
+          method: 'GET',
+          callBack: (body) => {
+            if (body?.homeStatus === 1) {
+              this.renovationId = body.renovationId ?? ''
+              this.shopId = body.shopId ?? ''
+            } else {
+              this.loadOwnContent()
+              this.showTitle(opts.title)
+            }
+            hideTitleBusy()
+          },
+        })
+      },
+      getWebConfig() {
+        request<WebConfig>({
+          url: '/webConfig/getUniWebConfig',
+          method: 'GET',
+          data: {},
+          callBack: (body) => {
+            storageSet('uniLoginLogoImg', body?.uniLoginLogoImg ?? '')
+          },
+        })
+      },
+      /** The built-in state's content; the paged screens ask for page 1 of their list. */
+      loadOwnContent() {
+        showBusy()
+        this.getListPage(1)
+      },
+      getListPage(page: number) {
+        const list = opts.list
+        if (!list) return
+        this.listLoading = true
+        showBusy()
+        request({
+          url: list.url,
+          method: 'GET',
+          data: { current: page, size: 10, ...list.data },
+          callBack: (body) => {
+            this.hotSalesList = mergePage(this.hotSalesList, recordsOf(body), page)
+            this.current = pageFigure(body, 'current', page)
+            this.pages = pageFigure(body, 'pages', 0)
+            hideBusy()
+          },
+          complete: () => {
+            this.listLoading = false
+          },
+        })
+      },
+      /** A product row's tap: recorded, then its product opens when the row carries an id. */
+      toProd(item: { prodId?: unknown } | null | undefined) {
+        tapLog()
+        if (hasId(item?.prodId)) openPage({ path: '/pages/prod/prod', query: { prodid: String(item!.prodId) } })
+      },
+      /** Sets the title bar only while this screen is on top (answers can arrive under another screen). */
+      showTitle(title: string) {
+        this.pageTitle = title
+        if (this.onTop()) setTitle(title)
+      },
+      onTop(): boolean {
+        return pageStack().at(-1)?.route === opts.route
+      },
+      onPageLoaded(e: PageLoadedEvent) {
+        this.showTitle(e.detail.title)
+        if (this.busyTimer) clearTimeout(this.busyTimer)
+        this.busyTimer = setTimeout(() => {
+          this.busyTimer = null
+          hideBusy()
+        }, 1)
+      },
+    },
+  })
+}
