@@ -9,6 +9,11 @@ const CATEGORY = screen('/pages/category/category')
 const SUB = screen('/pages/sub-category/sub-category')
 const PROD = screen('/pages/prod/prod')
 
+async function requestsTo(app, path) {
+  const log = await (await fetch(app.url + '/__test__/requests')).json()
+  return log.filter((r) => r.path === path)
+}
+
 /** Scrolls as a finger does: away from the bottom first, then to it. */
 async function scrollToBottom(page) {
   await page.evaluate(() => window.scrollTo(0, Math.max(0, document.documentElement.scrollHeight - 2000)))

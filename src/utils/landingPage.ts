@@ -8,7 +8,7 @@ import { getCartCount, request } from '@/utils/http'
 import { mergePage, pageFigure, recordsOf } from '@/utils/paging'
 import { tapLog, transTabbar } from '@/utils/util'
 import type { PageLoadedEvent } from '@/types/feature'
-import type { HomePageDecision, WebConfig } from '@/types/home'
+import type { HomePageDecision, ProductCard, WebConfig } from '@/types/home'
 
 export interface LandingOptions {
   /** Route path without the leading "/", also offered when shared. */
@@ -26,13 +26,14 @@ export function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-export function landingPage(opts: LandingOptions) {
+/** The frame of a landing page whose list shows records of type `Row`. */
+export function landingPage<Row = ProductCard>(opts: LandingOptions) {
   return defineComponent({
     data() {
       return {
         renovationId: '' as number | string,
         shopId: '' as number | string,
-        hotSalesList: [] as any[],
+        hotSalesList: [] as Row[],
         current: 1,
         pages: 0,
         showBacktop: false,
@@ -113,7 +114,7 @@ export function landingPage(opts: LandingOptions) {
           method: 'GET',
           data: { current: page, size: 10, ...list.data },
           callBack: (body) => {
-            this.hotSalesList = mergePage(this.hotSalesList, recordsOf(body), page)
+            this.hotSalesList = mergePage(this.hotSalesList, recordsOf<(typeof this.hotSalesList)[number]>(body), page)
             this.current = pageFigure(body, 'current', page)
             this.pages = pageFigure(body, 'pages', 0)
             hideBusy()
