@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStack, popPages } from '@/platform'
 import { setScreenForTest } from '@/platform/shell/screens'
@@ -154,6 +154,28 @@ describe('basket tab: ticks', () => {
     await tickLine(3)
     expect(lastIds('/p/shopCart/info')).toEqual([3, 1, 2])
     expect(isTicked('[data-tick="all"]')).toBe(true)
+  })
+
+  it('an older basket answer arriving after a newer one is dropped', async () => {
+    await open()
+    const real = t.platform.netRequest
+    let release: () => void = () => {}
+    let hold = true
+    vi.spyOn(t.platform, 'netRequest').mockImplementation((o) => {
+      const task = real(o)
+      if (!hold || t.net.path(o) !== '/p/shopCart/info') return task
+      hold = false
+      const gate = new Promise<void>((r) => (release = r))
+      return { result: gate.then(() => task.result), abort: task.abort }
+    })
+    await tickLine(3) // its answer is held: both shops
+    answer = () => serverBasket().slice(0, 1)
+    await tickLine(1) // answered at once: shop A only
+    expect(shopOrder()).toEqual(['1'])
+    release()
+    await settle()
+    expect(shopOrder()).toEqual(['1'])
+    expect(t.busy).toBe(false)
   })
 
   it('keeps the ticks of lines still in the answer and drops those of lines gone', async () => {

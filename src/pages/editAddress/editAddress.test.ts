@@ -194,9 +194,14 @@ describe('address form: an existing address', () => {
   })
 
   it.each([
-    { name: 'a cancelled pick', pick: { ok: false, errMsg: 'chooseLocation:fail cancel' }, position: { ok: true, latitude: 1, longitude: 2 } },
-    { name: 'a refused position', pick: { ok: true, name: 'x', address: 'Somewhere 1', latitude: 1, longitude: 2 }, position: { ok: false, errMsg: 'getLocation:fail denied' } },
-  ])('$name changes nothing', async ({ pick, position }) => {
+    { name: 'a cancelled pick', pick: { ok: false, errMsg: 'chooseLocation:fail cancel' }, position: { ok: true, latitude: 1, longitude: 2 }, toasts: [] },
+    {
+      name: 'a refused position',
+      pick: { ok: true, name: 'x', address: 'Somewhere 1', latitude: 1, longitude: 2 },
+      position: { ok: false, errMsg: 'getLocation:fail denied' },
+      toasts: ['Location failed'],
+    },
+  ])('$name changes nothing', async ({ pick, position, toasts }) => {
     await open(FORM + '?addrId=7')
     vi.spyOn(t.platform, 'pickLocation').mockResolvedValue(pick as never)
     vi.spyOn(t.platform, 'getPosition').mockResolvedValue(position as never)
@@ -204,5 +209,6 @@ describe('address form: an existing address', () => {
     await settle()
     expect((el('[data-field="addr"] input') as HTMLInputElement).value).toBe('88 Fuhua Road')
     expect([app!.vm.lat, app!.vm.lng]).toEqual([22.5467, 114.0638])
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
   })
 })
