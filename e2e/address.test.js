@@ -2,7 +2,7 @@
 // and the browser's place chooser, editing it and deleting it.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
 
 const BOOK = 'section[data-route="/pages/delivery-address/delivery-address"]'
 const FORM = 'section[data-route="/pages/editAddress/editAddress"]'
@@ -17,17 +17,11 @@ describe('address book', () => {
     await app?.close()
   })
 
-  async function signedInStorage(lang) {
-    const res = await fetch(`${app.url}/__test__/token?user=demo`)
-    const { token, ...loginResult } = await res.json()
-    return { lang, loginResult, token, hadLogin: true }
-  }
-
   const kept = () => (app.server.state.keep('addresses', () => ({}))['u-demo'] ??= [])
 
   it('adds an address with the place chooser, edits it and deletes it', async () => {
     kept().length = 0
-    const page = await app.newPage({ storage: await signedInStorage('en') })
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
     await page.context().grantPermissions(['geolocation'], { origin: app.url })
     await page.context().setGeolocation({ latitude: 22.5404, longitude: 114.0535 })
     await page.goto(app.url + '/pages/delivery-address/delivery-address')
@@ -91,7 +85,7 @@ describe('address book', () => {
       addrId: 90, receiver: '李雷', mobile: '13800138000', province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300,
       area: '福田区', areaId: 440304, addr: '福华路88号', commonAddr: 1, lat: 22.5467, lng: 114.0638, userType: 0,
     })
-    const page = await app.newPage({ storage: await signedInStorage('zh_CN') })
+    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
     await page.goto(app.url + '/pages/delivery-address/delivery-address')
     await appReady(page)
     await page.locator(BOOK).locator('.address-card__addr', { hasText: '广东省深圳市福田区福华路88号' }).waitFor()

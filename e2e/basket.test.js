@@ -2,7 +2,7 @@
 // deleting a line, and settling two lines of one shop through the delivery-way sheet.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
 
 const BASKET = 'section[data-route="/pages/basket/basket"]'
 
@@ -16,12 +16,6 @@ describe('basket tab', () => {
     await app?.close()
   })
 
-  async function signedInStorage(lang) {
-    const res = await fetch(`${app.url}/__test__/token?user=demo`)
-    const { token, ...loginResult } = await res.json()
-    return { lang, loginResult, token, hadLogin: true }
-  }
-
   it('changes a count to the server’s total, deletes a line and settles two lines by a chosen way', async () => {
     // mug (every way, two promotions) and oranges (express only) of one shop, a shirt of another
     const lines = app.server.state.baskets['u-demo'] ?? (app.server.state.baskets['u-demo'] = [])
@@ -30,7 +24,7 @@ describe('basket tab', () => {
       { basketId: 502, prodId: 8, skuId: 801, shopId: 1, prodCount: 1 },
       { basketId: 503, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 },
     )
-    const page = await app.newPage({ storage: await signedInStorage('en') })
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
     await page.goto(app.url + '/pages/basket/basket')
     await appReady(page)
     const basket = page.locator(BASKET)
@@ -76,7 +70,7 @@ describe('basket tab', () => {
 
   it('shows the empty basket in Chinese', async () => {
     app.server.state.baskets['u-demo'] = []
-    const page = await app.newPage({ storage: await signedInStorage('zh_CN') })
+    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
     await page.goto(app.url + '/pages/basket/basket')
     await appReady(page)
     await page.locator(BASKET).locator('[data-empty]', { hasText: '购物车还是空的' }).waitFor()

@@ -87,3 +87,15 @@ export async function dismissCouponOffer(page, timeout = 3000) {
   await close.tap()
   await close.waitFor({ state: 'detached', timeout: 5000 })
 }
+
+/**
+ * Storage of a signed-in demo user (a fresh login from the test hook) in the given language,
+ * for `newPage({ storage })`.
+ * @param {{ url: string }} app
+ * @param {'zh_CN' | 'en'} lang
+ */
+export async function signedInStorage(app, lang) {
+  const res = await fetch(`${app.url}/__test__/token?user=demo`)
+  const { token, ...loginResult } = await res.json()
+  return { lang, loginResult, token, hadLogin: true }
+}
