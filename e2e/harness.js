@@ -34,7 +34,7 @@ export async function startApp(opts = {}) {
     /**
      * A phone-sized touch page; `storage` is written into localStorage (as JSON texts) before
      * the app starts.
-     * @param {{ storage?: Record<string, unknown> }} [o]
+     * @param {{ storage?: Record<string, unknown>, timezoneId?: string }} [o]
      */
     async newPage(o = {}) {
       const context = await browser.newContext({
@@ -42,7 +42,7 @@ export async function startApp(opts = {}) {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: o.timezoneId ?? 'Asia/Shanghai',
         locale: 'zh-CN',
         userAgent:
           'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',

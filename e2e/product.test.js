@@ -4,8 +4,8 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { appReady, startApp } from './harness.js'
 
-// The server writes its date texts in its own time zone and the phone reads them in its own:
-// both stand in the phone's zone here, as a mall's server and its buyers would.
+// The server writes its date texts in the mall's time zone; the app reads them in it too,
+// whatever the phone's zone.
 process.env.TZ = 'Asia/Shanghai'
 
 const PROD = 'section[data-route="/pages/prod/prod"]'
@@ -94,6 +94,24 @@ describe('product page', () => {
     await page.waitForURL(/\/pages\/accountLogin\/accountLogin$/)
     assert.equal(await page.evaluate(() => localStorage.getItem('orderItem')), null)
   })
+
+  for (const timezoneId of ['America/New_York', 'Asia/Shanghai', 'Pacific/Auckland']) {
+    it(`counts a group activity down to the server's end with the phone in ${timezoneId}`, async () => {
+      const info = await (await fetch(`${app.url}/groupProd/info?prodId=2&groupActivityId=4`)).json()
+      const end = Date.parse(info.obj.endTime.replace(' ', 'T') + '+08:00')
+      const page = await app.newPage({ storage: { lang: 'en' }, timezoneId })
+      await page.goto(`${app.url}/pages/prod/prod?prodid=2`)
+      await appReady(page)
+      const band = page.locator(PROD + ' .prod__band-time')
+      await band.waitFor()
+      const m = /(\d+) day (\d+):(\d+):(\d+)/.exec(await band.innerText())
+      assert.ok(m, 'a countdown is shown')
+      const [, d, h, min, s] = m.map(Number)
+      const shown = ((d * 24 + h) * 60 + min) * 60 + s
+      assert.ok(Math.abs(shown - (end - Date.now()) / 1000) < 5, `${shown} s shown, ${(end - Date.now()) / 1000} s left`)
+      await page.context().close()
+    })
+  }
 
   for (const lang of ['en', 'zh_CN']) {
     it(`shows every sample product in its own state (${lang})`, async () => {
