@@ -10,6 +10,9 @@ export default mergeConfig(
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A screen test's first mount transforms the screen's whole import tree; on a busy machine
+      // that alone can take longer than the default 5 s.
+      testTimeout: 20000,
     },
   }),
 )
