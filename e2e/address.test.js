@@ -47,7 +47,11 @@ describe('address book', () => {
     await app.screenshot(page, 'address-chooser-en')
     await chooser.locator('[data-place="ok"]').tap()
     await chooser.waitFor({ state: 'detached' })
-    assert.equal(await form.locator('[data-field="addr"] input').inputValue(), 'Civic Centre, 1 Fuzhong Road')
+    // the form takes the pick once the browser has answered for the position as well
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.value === 'Civic Centre, 1 Fuzhong Road',
+      `${FORM} [data-field="addr"] input`,
+    )
     await form.locator('[data-area]', { hasText: 'Guangdong Shenzhen Luohu' }).waitFor()
     await app.screenshot(page, 'address-form-en')
     await form.locator('[data-btn="save"]').tap()
@@ -89,6 +93,7 @@ describe('address book', () => {
     await page.goto(app.url + '/pages/delivery-address/delivery-address')
     await appReady(page)
     await page.locator(BOOK).locator('.address-card__addr', { hasText: '广东省深圳市福田区福华路88号' }).waitFor()
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await app.screenshot(page, 'address-book-zh')
     await page.locator(BOOK).locator('[data-edit]').tap()
     await page.locator(FORM).locator('[data-area]', { hasText: '广东省 深圳市 福田区' }).waitFor()

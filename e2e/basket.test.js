@@ -33,6 +33,7 @@ describe('basket tab', () => {
     await line(501).waitFor()
     assert.deepEqual(await basket.locator('[data-shop]').evaluateAll((els) => els.map((e) => e.dataset.shop)), ['2', '1'])
     assert.equal(await page.locator('.shell-tabbar__badge').innerText(), '3')
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await app.screenshot(page, 'basket-en')
 
     // delete the shirt
