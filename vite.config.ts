@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { iconRules, iconsOfComponent } from './scripts/vant-icons'
 
 export const subPackages = [
   'packageActivities',
@@ -17,25 +18,30 @@ export const subPackages = [
 
 /**
  * Vant's icon style carries its icon font (about 27 KB gzip, with a third-party fallback
- * address). The shell's icons are our own pictures, so the font and its glyph rules are dropped;
- * an icon given as a picture address still renders.
+ * address): the font and its glyph rules are dropped. The icons Vant's components draw come
+ * back as our own small pictures, each with the style sheet of a component that draws it
+ * (scripts/vant-icons.js); an icon given as a picture address renders as before.
  */
-function vantIconWithoutFont(): Plugin {
+function vantIconsWithoutFont(): Plugin {
   return {
-    name: 'vant-icon-without-font',
+    name: 'vant-icons-without-font',
     enforce: 'pre',
     load(id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      return readFileSync(id, 'utf8')
-        .replace(/@font-face\{[^}]*\}/g, '')
-        .replace(/\.van-icon-[a-z0-9-]+:before\{content:"[^"]*"\}/g, '')
+      const m = /vant[\\/]es[\\/]([a-z-]+)[\\/]index\.css$/.exec(id)
+      if (!m) return null
+      const css = readFileSync(id, 'utf8')
+      if (m[1] === 'icon') {
+        return css.replace(/@font-face\{[^}]*\}/g, '').replace(/\.van-icon-[a-z0-9-]+:before\{content:"[^"]*"\}/g, '')
+      }
+      const icons = iconsOfComponent[m[1] ?? ""]
+      return icons ? css + iconRules(icons) : null
     },
   }
 }
 
 export default defineConfig({
   plugins: [
-    vantIconWithoutFont(),
+    vantIconsWithoutFont(),
     // Absolute picture paths in templates name files under public/, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({

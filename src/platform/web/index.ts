@@ -1,8 +1,7 @@
 // The browser implementation of the app kit.
-import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { networkTimeout } from '@/config/routes'
 import { paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
@@ -332,7 +331,10 @@ export function createWebPlatform(): Platform {
     },
     viewImages(o) {
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-      showImagePreview({ images: o.urls, startPosition: start, closeOnPopstate: false })
+      void import('./imagePreview').then(
+        (m) => m.previewImages(o.urls, start),
+        (err) => console.error('[platform] picture preview could not be loaded', err),
+      )
     },
     async readImageInfo(src) {
       try {
