@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWebPlatform } from './index'
+
+function stubNavigator(key: 'share' | 'clipboard', value: unknown): void {
+  Object.defineProperty(navigator, key, { value, configurable: true, writable: true })
+}
+
+afterEach(() => {
+  stubNavigator('share', undefined)
+  stubNavigator('clipboard', undefined)
+})
+
+describe('browser stand-ins for phone services say what they did', () => {
+  it('saves a picture as a download and says so, never as saved to an album', async () => {
+    const web = createWebPlatform()
+    const toast = vi.spyOn(web, 'toast').mockImplementation(() => {})
+    const clicked: Array<{ href: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download })
+    })
+    expect(await web.saveToAlbum('blob:poster/1')).toEqual({ ok: true, asDownload: true })
+    expect(clicked).toEqual([{ href: 'blob:poster/1', download: 'picture.png' }])
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['图片已下载'])
+  })
+
+  type ShareCase = {
+    name: string
+    share?: () => Promise<void>
+    clipboard?: () => Promise<void>
+    outcome: object
+    toasts: string[]
+    copied: boolean
+  }
+  const abort = () => Promise.reject(Object.assign(new Error('cancelled'), { name: 'AbortError' }))
+  it.each<ShareCase>([
+    { name: 'the share sheet shares', share: () => Promise.resolve(), outcome: { ok: true }, toasts: [], copied: false },
+    { name: 'the user closes the share sheet', share: abort, outcome: { ok: false, errMsg: 'share:fail cancel' }, toasts: [], copied: false },
+    { name: 'no share sheet: the link is copied', clipboard: () => Promise.resolve(), outcome: { ok: true, linkCopied: true }, toasts: ['链接已复制'], copied: true },
+    {
+      name: 'the share sheet fails: the link is copied',
+      share: () => Promise.reject(new Error('NotAllowedError')),
+      clipboard: () => Promise.resolve(),
+      outcome: { ok: true, linkCopied: true },
+      toasts: ['链接已复制'],
+      copied: true,
+    },
+  ])('$name', async (c) => {
+    const web = createWebPlatform()
+    const toast = vi.spyOn(web, 'toast').mockImplementation(() => {})
+    const writeText = vi.fn(c.clipboard ?? (() => Promise.reject(new Error('denied'))))
+    stubNavigator('share', c.share)
+    stubNavigator('clipboard', { writeText })
+    expect(await web.share({ title: 'Tea', url: 'https://m.example.test/pages/prod/prod?prodid=7', from: 'button' })).toEqual(c.outcome)
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(c.toasts)
+    expect(writeText.mock.calls).toEqual(c.copied ? [['https://m.example.test/pages/prod/prod?prodid=7']] : [])
+  })
+
+  it('says sharing failed when neither a share sheet nor the clipboard serves', async () => {
+    const web = createWebPlatform()
+    const toast = vi.spyOn(web, 'toast').mockImplementation(() => {})
+    stubNavigator('clipboard', { writeText: () => Promise.reject(new Error('denied')) })
+    Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
+    expect(await web.share({ url: 'https://m.example.test/', from: 'menu' })).toEqual({ ok: false, errMsg: 'share:fail' })
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['分享失败'])
+  })
+})
