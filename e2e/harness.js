@@ -34,10 +34,12 @@ export async function startApp(opts = {}) {
     /**
      * A phone-sized touch page; `storage` is written into localStorage (as JSON texts) before
      * the app starts.
-     * @param {{ storage?: Record<string, unknown>, timezoneId?: string }} [o]
+     * @param {{ storage?: Record<string, unknown>, timezoneId?: string, bypassCSP?: boolean }} [o]
      */
     async newPage(o = {}) {
       const context = await browser.newContext({
+        // A test that must see whether markup would run lifts the content policy that would stop it.
+        bypassCSP: o.bypassCSP ?? false,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
