@@ -232,6 +232,15 @@ describe('landing pages, decorated home', () => {
     await app?.close()
   })
 
+  it('the other landing pages show the decorated home page too, asking for none of their own lists', async () => {
+    for (const route of ['/pages/hot-sale/hot-sale', '/pages/best-shop/best-shop', '/pages/first-order/first-order']) {
+      const page = await open(app, route, await signedIn(app, 'en'))
+      await page.locator(`${screen(route)} .feature .goods__item`).first().waitFor()
+      assert.equal(await page.locator(`${screen(route)} .shell-bar__title`).textContent(), 'Tamblo Mall')
+    }
+    for (const path of ['/prod/moreBuyProdList', '/shop/searchShops', '/p/myCoupon/getNewPersonCoupon']) assert.equal((await requestsTo(app, path)).length, 0)
+  })
+
   it('new products shows the decorated home page and opens its products', async () => {
     const page = await open(app, '/pages/new-prod/new-prod')
     const at = screen('/pages/new-prod/new-prod')
@@ -242,5 +251,52 @@ describe('landing pages, decorated home', () => {
     await shot(app, page, 'new-prod-decorated-zh')
     await page.locator(`${at} .goods__item`).first().tap()
     await page.waitForURL(/\/pages\/prod\/prod\?prodid=\d+$/)
+  })
+})
+
+describe('themed activity list', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp({ home: 'builtin' })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  const LIST = screen('/pages/newYearList/newYearList')
+
+  it('pins its menu once scrolled to it, jumps to a group on a menu tap and opens a product', async () => {
+    for (const lang of ['zh_CN', 'en']) {
+      const page = await open(app, '/pages/newYearList/newYearList', { lang })
+      await page.locator(`${LIST} .scroll-group`).nth(3).waitFor()
+      assert.equal(await page.locator(`${LIST} [data-menu]`).count(), 4)
+      await page.locator(`${LIST} .new-year__top`).evaluate((img) => img.decode())
+      await shot(app, page, 'new-year-list-' + lang)
+      // The first scroll measures the area; scrolling past its top pins it.
+      await page.evaluate(() => window.scrollTo(0, 50))
+      await page.waitForTimeout(200)
+      await page.evaluate(() => window.scrollTo(0, 2000))
+      await page.locator(`${LIST} .new-year__main--pinned`).waitFor()
+      const menuTop = await page.locator(`${LIST} .activity-menu`).evaluate((el) => el.getBoundingClientRect().top)
+      assert.equal(Math.round(menuTop), 44)
+      await page.locator(`${LIST} [data-menu="1"]`).tap()
+      await page.locator(`${LIST} [data-menu="1"].activity-menu__item--on`).waitFor()
+      // The pane brings the second group to its top.
+      await page.waitForFunction(
+        (sel) => {
+          const pane = document.querySelector(sel + ' #pane')
+          const block = document.querySelector(sel + ' #po1')
+          return pane && block && Math.abs(block.getBoundingClientRect().top - pane.getBoundingClientRect().top) < 4
+        },
+        LIST,
+      )
+      await page.waitForTimeout(300)
+      assert.equal(await page.locator(`${LIST} .activity-menu__item--on`).getAttribute('data-menu'), '1')
+      await shot(app, page, 'new-year-list-pinned-' + lang)
+      await page.locator(`${LIST} #po1 .activity-item`).first().tap()
+      await page.waitForURL(/\/pages\/prod\/prod\?prodid=4$/)
+      await page.locator(`${PROD} .prod__name`).waitFor()
+    }
   })
 })
