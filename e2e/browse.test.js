@@ -2,7 +2,7 @@
 // search with its histories, the landing pages in both home layouts and the themed list.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
 
 const screen = (route) => `section.shell-page[data-route="${route}"]`
 const CATEGORY = screen('/pages/category/category')
@@ -155,11 +155,6 @@ describe('search', () => {
   })
 })
 
-async function signedIn(app, lang = 'zh_CN') {
-  const { token, ...loginResult } = await (await fetch(`${app.url}/__test__/token?user=demo`)).json()
-  return { lang, loginResult, token, hadLogin: true }
-}
-
 describe('landing pages, built-in home', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
   let app
@@ -178,7 +173,7 @@ describe('landing pages, built-in home', () => {
   ]) {
     it(`${route} shows its own header and list`, async () => {
       for (const lang of ['zh_CN', 'en']) {
-        const page = await open(app, route, await signedIn(app, lang))
+        const page = await open(app, route, await signedInStorage(app, lang))
         const at = screen(route)
         await page.locator(`${at} ${row}`).nth(rows - 1).waitFor()
         assert.equal(await page.locator(`${at} ${row}`).count(), rows)
@@ -205,7 +200,7 @@ describe('landing pages, built-in home', () => {
   })
 
   it('receives the new-user coupons once, then says the user is not new', async () => {
-    const page = await open(app, '/pages/first-order/first-order', await signedIn(app))
+    const page = await open(app, '/pages/first-order/first-order', await signedInStorage(app, 'zh_CN'))
     const at = screen('/pages/first-order/first-order')
     await page.locator(`${at} [data-amount]`).nth(2).waitFor()
     await page.locator(`${at} [data-receive]`).tap()
@@ -234,7 +229,7 @@ describe('landing pages, decorated home', () => {
 
   it('the other landing pages show the decorated home page too, asking for none of their own lists', async () => {
     for (const route of ['/pages/hot-sale/hot-sale', '/pages/best-shop/best-shop', '/pages/first-order/first-order']) {
-      const page = await open(app, route, await signedIn(app, 'en'))
+      const page = await open(app, route, await signedInStorage(app, 'en'))
       await page.locator(`${screen(route)} .feature .goods__item`).first().waitFor()
       assert.equal(await page.locator(`${screen(route)} .shell-bar__title`).textContent(), 'Tamblo Mall')
     }
