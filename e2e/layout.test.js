@@ -1,0 +1,89 @@
+// Layout a finger meets: small controls take taps over 44 x 44 px, and pop-ups stay within the
+// phone-width column on a wide screen.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { appReady, startApp } from './harness.js'
+
+const PROD = 'section.shell-page[data-route="/pages/prod/prod"]'
+
+/**
+ * Points 21 px left, right, above and below the centre of each control: every one must hit the
+ * control itself.
+ */
+async function missedTaps(locator) {
+  return locator.evaluateAll((els) =>
+    els.flatMap((el) => {
+      // Away from the floating buttons at the foot of the screen.
+      el.scrollIntoView({ block: 'center' })
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      return [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ]
+        .filter(([px, py]) => {
+          const hit = document.elementFromPoint(px, py)
+          return !(hit === el || el.contains(hit))
+        })
+        .map(([px, py]) => `${el.className} misses ${Math.round(px - x)},${Math.round(py - y)}`)
+    }),
+  )
+}
+
+describe('layout for a finger', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp()
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('gives close marks, "more" links and counters a 44 px hit area without moving them', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url + '/')
+    await appReady(page)
+    const close = page.locator('.pop-coupon__close')
+    await close.waitFor()
+    // The close mark is drawn 32 px wide, 18 px below the pictures, as before.
+    const drawn = await close.evaluate((el) => {
+      const s = getComputedStyle(el)
+      const r = el.getBoundingClientRect()
+      const above = el.previousElementSibling.getBoundingClientRect()
+      return { width: r.width - parseFloat(s.paddingLeft) * 2, gap: r.top + parseFloat(s.paddingTop) - above.bottom }
+    })
+    assert.deepEqual(drawn, { width: 32, gap: 18 })
+    assert.deepEqual(await missedTaps(close), [])
+    await close.tap()
+    await close.waitFor({ state: 'detached' })
+    const more = page.locator('section[data-route="/pages/index/index"] .promo__more')
+    await more.first().waitFor()
+    assert.deepEqual(await missedTaps(more), [])
+
+    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await appReady(page)
+    await page.locator(`${PROD} .prod__selected`).tap()
+    const popup = page.locator(`${PROD} .sku-popup`)
+    await popup.locator('.sku-popup__plus').waitFor()
+    await page.waitForTimeout(500)
+    assert.deepEqual(await missedTaps(popup.locator('.sku-popup__close, .sku-popup__minus, .sku-popup__plus')), [])
+  })
+
+  it('keeps a sheet within the phone-width column on a wide screen', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await appReady(page)
+    await page.locator(`${PROD} .prod__selected`).tap()
+    const sheet = page.locator(`${PROD} .van-popup--bottom`).first()
+    await sheet.waitFor()
+    await page.waitForTimeout(500)
+    const [col, box] = await Promise.all([page.locator('#app').boundingBox(), sheet.boundingBox()])
+    assert.deepEqual([box.x, box.width], [col.x, col.width])
+    await app.screenshot(page, 'layout-wide-sheet')
+  })
+})
