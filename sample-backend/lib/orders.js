@@ -82,3 +82,65 @@ export function markPaid(orders, payType, now) {
     o.payTime = formatServerDate(now)
   }
 }
+
+/** Removes an order from the store; whether it was there. */
+export function removeOrder(state, orderNumber) {
+  const list = allOrders(state)
+  const i = list.findIndex((o) => o.orderNumber === String(orderNumber))
+  if (i < 0) return false
+  list.splice(i, 1)
+  return true
+}
+
+// Sample orders keep their texts in both languages ({ zh_CN, en }) and their pictures as paths.
+const text = (v, locale) => (v && typeof v === 'object' ? (v[locale === 'en' ? 'en' : 'zh_CN'] ?? v.zh_CN ?? '') : (v ?? ''))
+const picture = (p, settings) => (typeof p === 'string' && p.startsWith('/') ? (settings?.origin ?? '') + p : p)
+
+/** A copy of an order with its texts in the asking language and its pictures as full addresses. */
+export function localOrder(o, locale, settings) {
+  const a = o.userAddrOrder
+  return {
+    ...o,
+    shopName: text(o.shopName, locale),
+    remarks: text(o.remarks, locale),
+    items: (o.items ?? []).map((it) => ({
+      ...it,
+      prodName: text(it.prodName, locale),
+      skuName: text(it.skuName, locale),
+      pic: picture(it.pic, settings),
+    })),
+    userAddrOrder: a
+      ? { ...a, province: text(a.province, locale), city: text(a.city, locale), area: text(a.area, locale), addr: text(a.addr, locale), receiver: text(a.receiver, locale) }
+      : a,
+  }
+}
+
+/** An order as the order list shows it. */
+export function listRecord(o) {
+  const items = o.items ?? []
+  return {
+    orderNumber: o.orderNumber,
+    shopId: o.shopId ?? null,
+    shopName: o.shopName ?? '',
+    status: o.status,
+    returnMoneySts: o.returnMoneySts ?? null,
+    refundStatus: o.refundStatus ?? null,
+    orderType: o.orderType ?? 0,
+    dvyType: o.dvyType,
+    actualTotal: o.actualTotal,
+    userScore: o.orderScore ?? o.useScore ?? 0,
+    orderItemDtos: items.map((it) => ({
+      orderItemId: it.orderItemId,
+      prodId: it.prodId,
+      prodName: it.prodName,
+      pic: it.pic,
+      skuName: it.skuName ?? '',
+      price: it.price,
+      prodCount: it.prodCount,
+      actualTotal: it.actualTotal,
+      useScore: it.useScore ?? 0,
+      commSts: it.commSts ?? 0,
+      refundSn: it.refundSn ?? null,
+    })),
+  }
+}

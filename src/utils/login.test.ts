@@ -116,6 +116,11 @@ describe('clearLoginState', () => {
       uuidSession: 'old-session',
       step: 7,
       flowAnalysisLogDto: { pageId: 16, step: 7 },
+      stationCont: { stationCode: '620481357912', orderNumber: 'N1' },
+      refundItem: { orderNumber: 'N1' },
+      orderItemInfo: '[]',
+      selStationItem: { stationId: 501 },
+      invoiceInfo: { orderNumber: 'N1' },
     }
     if (withToken) s.token = 'bearerabc'
     for (const [k, v] of Object.entries(s)) t.storage.set(k, v)
@@ -123,7 +128,8 @@ describe('clearLoginState', () => {
   }
 
   function expectCleared(): void {
-    for (const k of ['loginResult', 'token', 'tempToken', 'recentSearch', 'hadBindUser', 'code', 'distCardNo', 'distInfo']) {
+    const handOffs = ['stationCont', 'refundItem', 'orderItemInfo', 'selStationItem', 'invoiceInfo']
+    for (const k of ['loginResult', 'token', 'tempToken', 'recentSearch', 'hadBindUser', 'code', 'distCardNo', 'distInfo', ...handOffs]) {
       expect(t.storage.has(k), k).toBe(false)
     }
     for (const [k, v] of Object.entries({ hadLogin: true, lang: 'en', routeUrlAfterLogin: PROD12, recentProdSearch: ['cup'] })) {

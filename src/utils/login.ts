@@ -46,6 +46,9 @@ export function routeUrlAfterLoginSuccessed(): void {
   else openTab(HOME)
 }
 
+/** Hand-off records of one user's orders, removed at sign-out. */
+const HAND_OFF_KEYS = ['stationCont', 'refundItem', 'orderItemInfo', 'selStationItem', 'invoiceInfo']
+
 export interface ClearLoginOptions {
   /** Leave out "/p/logout" (the account has already been cancelled). */
   skipLogout?: boolean
@@ -57,6 +60,8 @@ export function clearLoginState(opts: ClearLoginOptions = {}): void {
   for (const key of ['loginResult', 'token', 'tempToken', 'recentSearch', 'hadBindUser', 'code', 'distCardNo', 'distInfo']) {
     storageRemove(key)
   }
+  // Records handed between screens about the user's orders: a pick-up code collects the goods.
+  for (const key of HAND_OFF_KEYS) storageRemove(key)
   removeTabBadge()
   storageSet('uuid', getUuid())
   storageSet('uuidSession', getUuid())

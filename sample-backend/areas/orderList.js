@@ -1,0 +1,112 @@
+// The user's orders after submission: the paged list by status, cancelling, confirming the
+// receipt, deleting, reminding the shop to ship, the invoice state and the parcels of an order.
+// Only an order's owner reads or changes it. The demo user's sample orders are added once.
+import { formatServerDate } from '../lib/clock.js'
+import { localeOf, pageOf } from '../lib/catalog.js'
+import { addOrders, allOrders, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../lib/orders.js'
+import { seedOrders } from '../lib/orderSeed.js'
+import { localText } from './product.js'
+import { scoreOf } from './score.js'
+import { stationById, stationRecord } from './station.js'
+
+const texts = {
+  noOrder: { zh_CN: '订单不存在', en: 'No such order' },
+  notCancellable: { zh_CN: '订单已支付或已取消，无法取消', en: 'This order can no longer be cancelled' },
+  notShipped: { zh_CN: '订单尚未发货，无法确认收货', en: 'This order has not been shipped' },
+  notDeletable: { zh_CN: '该订单暂不能删除', en: 'This order cannot be deleted now' },
+  notPaid: { zh_CN: '该订单无需提醒发货', en: 'This order is not waiting for shipment' },
+  reminded: { zh_CN: '已提醒商家尽快发货', en: 'The shop has been reminded to ship your order' },
+}
+
+const STATUSES = new Set([1, 2, 3, 4, 5, 6, 7])
+
+/** Whether a completed or cancelled order has no after-sales request under way. */
+function deletable(o) {
+  const rms = Number(o.returnMoneySts ?? 0)
+  return (o.status === STATUS.DONE || o.status === STATUS.CANCELLED) && (rms === 0 || rms === -1 || rms > 4)
+}
+
+export function register(api) {
+  const state = api.state
+  const seeded = state.keep('sampleOrders', () => ({ added: false }))
+  if (!seeded.added) {
+    addOrders(state, seedOrders(api.clock.now(), (id) => stationRecord(stationById(id), 'zh_CN')))
+    seeded.added = true
+  }
+
+  const fail = (req, key) => ({ status: 400, body: localText(texts[key], localeOf(req)) })
+  const own = (req, number) => findOrder(state, number, req.user.userId)
+
+  api.get('/p/myOrder/myOrder', (req) => {
+    const status = Number(req.query.status ?? 0)
+    const locale = localeOf(req)
+    const list = allOrders(state)
+      .filter((o) => o.userId === req.user.userId && (!STATUSES.has(status) || o.status === status))
+      .reverse()
+    const page = pageOf(list, { current: req.query.current, size: req.query.size ?? 10 })
+    return { ...page, records: page.records.map((o) => listRecord(localOrder(o, locale, req.settings))) }
+  })
+
+  api.put('/p/myOrder/cancel/:orderNumber', (req) => {
+    const o = own(req, req.params.orderNumber)
+    if (!o) return fail(req, 'noOrder')
+    if (o.status !== STATUS.UNPAID) return fail(req, 'notCancellable')
+    o.status = STATUS.CANCELLED
+    o.cancelTime = formatServerDate(req.clock.now())
+    // The points the order would have used go back to the user.
+    if (Number(o.useScore) > 0) scoreOf(state, o.userId).score += Number(o.useScore)
+    return ''
+  })
+
+  api.put('/p/myOrder/receipt/:orderNumber', (req) => {
+    const o = own(req, req.params.orderNumber)
+    if (!o) return fail(req, 'noOrder')
+    if (o.status !== STATUS.SHIPPED) return fail(req, 'notShipped')
+    o.status = STATUS.DONE
+    o.finallyTime = formatServerDate(req.clock.now())
+    return ''
+  })
+
+  api.delete('/p/myOrder/:orderNumber', (req) => {
+    const o = own(req, req.params.orderNumber)
+    if (!o) return fail(req, 'noOrder')
+    if (!deletable(o)) return fail(req, 'notDeletable')
+    removeOrder(state, o.orderNumber)
+    return ''
+  })
+
+  api.get('/p/myNotifyLog/sendNotifyOfDeliveryOfUser', (req) => {
+    const o = own(req, req.query.orderNum ?? '')
+    if (!o) return fail(req, 'noOrder')
+    if (o.status !== STATUS.PAID) return fail(req, 'notPaid')
+    return localText(texts.reminded, localeOf(req))
+  })
+
+  // 0: no invoice has been asked for (invoices are not kept by the sample back-end).
+  api.post('/p/invoice/status/:orderNumber', (req) => {
+    const o = own(req, req.params.orderNumber)
+    if (!o) return fail(req, 'noOrder')
+    return 0
+  })
+
+  api.get('/p/myDelivery/orderInfo/:orderNumber', (req) => {
+    const o = own(req, req.params.orderNumber)
+    if (!o) return fail(req, 'noOrder')
+    const locale = localeOf(req)
+    const shown = localOrder(o, locale, req.settings)
+    return (o.parcels ?? []).map((p) => ({
+      dvyFlowId: p.dvyFlowId,
+      status: p.status,
+      orderItems: p.lines
+        .map((i) => shown.items[i])
+        .filter(Boolean)
+        .map((it) => ({ pic: p.noPicture ? '' : it.pic, prodCount: it.prodCount, prodName: it.prodName })),
+      deliveryDto: {
+        companyName: localText(p.carrier, locale),
+        dvyFlowId: p.dvyFlowId,
+        state: p.status,
+        traces: p.traces.map((t) => ({ acceptTime: t.acceptTime, acceptStation: localText(t.acceptStation, locale) })),
+      },
+    }))
+  })
+}
