@@ -1,11 +1,13 @@
 // The order confirmation and its submission. "/p/order/confirm" prices the lines of a buy-now item
 // or of basket lines and remembers the priced order per user; "/p/order/submit" turns the last
 // priced order into unpaid orders, one per shop, and removes a basket order's lines.
+import { addressById, basketLines, defaultAddress, removeBasketLines } from '../lib/basketStore.js'
 import { formatServerDate } from '../lib/clock.js'
 import { addOrders, newOrderNumber, ordersOf, STATUS } from '../lib/orders.js'
 import { priceOrder, yuan } from '../lib/orderPricing.js'
 import { localeOf } from '../lib/catalog.js'
 import { loadSeed } from '../lib/state.js'
+import { areaTree } from './area.js'
 import { localText, productDataFor } from './product.js'
 import { scoreOf } from './score.js'
 import { stationById, stationRecord } from './station.js'
@@ -41,7 +43,7 @@ export async function register(api) {
   // userId -> the last priced confirmation, which a submission turns into orders.
   const confirmations = new Map()
 
-  const addressesOf = (userId) => state.keep('addresses', () => ({}))[userId] ?? []
+  const tree = areaTree()
   const usedCoupons = (userId) => (state.keep('usedCoupons', () => ({}))[userId] ??= [])
 
   function fail(req, key, status = 400) {
@@ -87,7 +89,7 @@ export async function register(api) {
       return { lines: [l], basketIds: [] }
     }
     const ids = Array.isArray(body.basketIds) ? body.basketIds.map(wholeNumber).filter((x) => x !== null) : []
-    const basket = state.baskets[req.user.userId] ?? []
+    const basket = basketLines(state, req.user.userId)
     const lines = []
     for (const id of ids) {
       const b = basket.find((x) => x.basketId === id)
@@ -105,11 +107,17 @@ export async function register(api) {
     return { lines, basketIds: lines.map((l) => l.basketId) }
   }
 
-  function addressFor(userId, addrId) {
-    const list = addressesOf(userId)
+  /** The asked address (the default one for 0), its area names in the asking language. */
+  function addressFor(userId, addrId, locale) {
     const id = wholeNumber(addrId) ?? 0
-    if (id) return list.find((a) => a.addrId === id) ?? null
-    return list.find((a) => Number(a.commonAddr) === 1) ?? list[0] ?? null
+    const a = id ? addressById(state, userId, id) : defaultAddress(state, userId)
+    if (!a) return null
+    return {
+      ...a,
+      province: tree.name(a.provinceId, locale) ?? a.province,
+      city: tree.name(a.cityId, locale) ?? a.city,
+      area: tree.name(a.areaId, locale) ?? a.area,
+    }
   }
 
   api.post('/p/order/confirm', (req) => {
@@ -125,7 +133,7 @@ export async function register(api) {
       lines: got.lines,
       shops,
       dvyType: body.dvyType,
-      address: addressFor(userId, body.addrId),
+      address: addressFor(userId, body.addrId, locale),
       couponIds: Array.isArray(body.couponIds) ? body.couponIds : [],
       userChangeCoupon: body.userChangeCoupon,
       isScorePay: body.isScorePay,
@@ -247,12 +255,7 @@ export async function register(api) {
 
     score.score -= priced.usedScore
     usedCoupons(userId).push(...priced.chosenIds)
-    if (last.basketIds.length) {
-      const lines = state.baskets[userId]
-      if (Array.isArray(lines)) {
-        for (let i = lines.length - 1; i >= 0; i--) if (last.basketIds.includes(lines[i].basketId)) lines.splice(i, 1)
-      }
-    }
+    if (last.basketIds.length) removeBasketLines(state, userId, last.basketIds)
     const orderNumbers = orders.map((o) => o.orderNumber).join(',')
     last.submitted = orderNumbers
     return { orderNumbers, duplicateError: 0 }
