@@ -48,6 +48,12 @@ describe('order confirmation', () => {
     const el = page.locator(`${CONFIRM} [data-sum="${sum}"]`)
     return (await (sum === 'actualTotal' ? el : el.locator('.money')).innerText()).trim()
   }
+  /** A screenshot once no loading indicator is up. */
+  const shot = async (page, name) => {
+    await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.getClientRects().length > 0))
+    await page.waitForTimeout(400) // sheets slide in and out
+    await app.screenshot(page, name)
+  }
   const userOrders = () => app.server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo')
 
   it('a basket order: inline address, a chosen coupon and points, submitted to the pay-way screen', async () => {
@@ -66,7 +72,7 @@ describe('order confirmation', () => {
     // no address yet: the inline form with the first region
     await screen.locator('.addr-form__head', { hasText: 'Fill in delivery information' }).waitFor()
     await screen.locator('[data-region]', { hasText: 'Guangdong Shenzhen Luohu' }).waitFor()
-    await app.screenshot(page, 'submit-order-basket-form-en')
+    await shot(page, 'submit-order-basket-form-en')
     await screen.locator('[data-field="receiver"]').fill('Li Lei')
     await screen.locator('[data-field="mobile"]').fill('13800138000')
     await screen.locator('[data-field="addr"]').fill('88 Fuhua Road, Building 2')
@@ -80,8 +86,7 @@ describe('order confirmation', () => {
     await screen.locator('[data-shop="1"] [data-row="shopCoupon"]').tap()
     const sheet = screen.locator('.coupon-sheet')
     await sheet.locator('.coupon-card').first().waitFor()
-    await page.waitForTimeout(400)
-    await app.screenshot(page, 'submit-order-coupons-en')
+    await shot(page, 'submit-order-coupons-en')
     // move the mark to the first usable coupon (3 off 30)
     await sheet.locator('.coupon-card__check').first().tap()
     await sheet.locator('[data-btn="couponConfirm"]').tap()
@@ -93,7 +98,7 @@ describe('order confirmation', () => {
     await screen.locator('[data-score-tip]', { hasText: 'Use' }).waitFor()
     const tip = await amount(page, '[data-score-tip]')
     assert.match(tip, /^Use \d+ points to deduct [\d.]+ yuan$/)
-    await app.screenshot(page, 'submit-order-basket-en')
+    await shot(page, 'submit-order-basket-en')
     const shown = await money(page, 'actualTotal')
 
     await screen.locator('[data-shop="2"] [data-remark]').fill('Please pack as a gift')
@@ -156,8 +161,7 @@ describe('order confirmation', () => {
     await screen.locator('[data-score-input]').fill('50')
     await screen.locator('[data-btn="scoreConfirm"]').tap()
     await screen.locator('[data-score-tip]', { hasText: '使用 50 积分抵扣 5元' }).waitFor()
-    await page.waitForTimeout(400)
-    await app.screenshot(page, 'submit-order-buy-now-zh')
+    await shot(page, 'submit-order-buy-now-zh')
     await screen.locator('[data-shop="1"] [data-remark]').fill('放门口')
     await screen.locator('[data-btn="submit"]').tap()
     await page.waitForURL(/\/pages\/payWay\/payWay\?/)
@@ -194,7 +198,7 @@ describe('order confirmation', () => {
       assert.equal(await first.getAttribute('data-station'), '501')
       assert.match(await first.locator('.station-row__distance').innerText(), /^\d{3}m$/)
       assert.match(await chooser.locator('[data-station="502"] .station-row__distance').innerText(), /^\d+\.\d{1,2}km$/)
-      await app.screenshot(page, `select-store-${lang}`)
+      await shot(page, `select-store-${lang}`)
       await chooser.locator('[data-btn="saveAndUse"]').tap()
       await page.locator('.van-toast').waitFor()
       await first.tap()
@@ -212,7 +216,7 @@ describe('order confirmation', () => {
       const day = Date.now() + 2 * 86400000
       const mmdd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit' }).format(day)
       await screen.locator('[data-time]', { hasText: `${mmdd} 15:00-18:00` }).waitFor()
-      await app.screenshot(page, `submit-order-pick-up-${lang}`)
+      await shot(page, `submit-order-pick-up-${lang}`)
       await screen.locator('[data-btn="submit"]').tap()
       await page.waitForURL(/\/pages\/payWay\/payWay\?/)
       const q = new URL(page.url()).searchParams
