@@ -3,7 +3,7 @@
 // order through the station chooser with the browser's position near the sample stations.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -15,11 +15,10 @@ const NEAR_STATIONS = { latitude: 22.5431, longitude: 114.0457 }
 describe('order confirmation', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
   let app
-  let login
+  let token
   before(async () => {
     app = await startApp()
-    const res = await fetch(`${app.url}/__test__/token?user=demo`)
-    login = await res.json()
+    token = (await signedInStorage(app, 'en')).token
   })
   after(async () => {
     await app?.close()
@@ -28,7 +27,7 @@ describe('order confirmation', () => {
   const api = async (method, path, body) => {
     const res = await fetch(app.url + path, {
       method,
-      headers: { Authorization: login.token, 'content-type': 'application/json', locale: 'en' },
+      headers: { Authorization: token, 'content-type': 'application/json', locale: 'en' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     assert.equal(res.status, 200, `${method} ${path}: ${await res.clone().text()}`)
@@ -36,11 +35,7 @@ describe('order confirmation', () => {
     return text ? JSON.parse(text) : null
   }
 
-  async function signedIn(lang, extra = {}) {
-    const { token, ...loginResult } = login
-    const page = await app.newPage({ storage: { lang, loginResult, token, hadLogin: true, ...extra } })
-    return page
-  }
+  const signedIn = async (lang, extra = {}) => app.newPage({ storage: { ...(await signedInStorage(app, lang)), ...extra } })
 
   const amount = async (page, sel) => (await page.locator(`${CONFIRM} ${sel}`).innerText()).replace(/\s+/g, ' ').trim()
   /** The money shown by a sum row ("￥157.00"). */

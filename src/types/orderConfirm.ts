@@ -1,13 +1,8 @@
 // The order confirmation, its submission, pick-up stations and the points summary.
+import type { Address } from './address'
+import type { ChooseDiscountItemDto, DeliveryModeVO } from './basket'
 import type { CouponRecord } from './coupon'
 import type { BuyNowItem } from './product'
-
-/** Same-city, express and pick-up abilities of a line. */
-export interface DeliveryModes {
-  hasShopDelivery?: boolean
-  hasCityDelivery?: boolean
-  hasUserPickUp?: boolean
-}
 
 /** An order line of the confirmation. */
 export interface ConfirmItem {
@@ -20,21 +15,12 @@ export interface ConfirmItem {
   pic: string
   price: number | string
   prodCount: number
-  deliveryModeVO?: DeliveryModes
+  deliveryModeVO?: DeliveryModeVO
 }
 
-/** The promotion that applies to a promotion group. */
-export interface ChosenDiscount {
-  discountId?: number
-  discountName?: string
-  discountRule: number
-  needAmount: number | string
-  discount: number | string
-  reduceAmount: number | string
-}
-
-export interface ShopCartItemDiscount {
-  chooseDiscountItemDto?: ChosenDiscount | null
+/** A promotion group of the confirmation. */
+export interface ConfirmItemDiscount {
+  chooseDiscountItemDto?: ChooseDiscountItemDto | null
   shopCartItems: ConfirmItem[]
 }
 
@@ -48,42 +34,18 @@ export interface CouponSplit {
 }
 
 /** A shop group of the confirmation answer. */
-export interface ShopCartOrder {
+export interface ConfirmShopOrder {
   shopId: number
   shopName: string
-  shopCartItemDiscounts: ShopCartItemDiscount[]
+  shopCartItemDiscounts: ConfirmItemDiscount[]
   coupons?: CouponRecord[] | null
   discountReduce?: number | string
 }
 
 /** A shop group as the screen keeps it. */
-export interface ShownShopOrder extends ShopCartOrder {
+export interface ShownShopOrder extends ConfirmShopOrder {
   remarks: string
   shopCoupons: CouponSplit
-}
-
-/** A delivery address. */
-export interface Address {
-  addrId: number
-  receiver: string
-  mobile: string
-  province: string
-  provinceId?: number
-  city: string
-  cityId?: number
-  area: string
-  areaId?: number
-  addr: string
-  /** 1 = the default address. */
-  commonAddr?: number
-  lat?: number | string | null
-  lng?: number | string | null
-  userType?: number
-}
-
-export interface Area {
-  areaId: number
-  areaName: string
 }
 
 /** The body of "/p/order/confirm". */
@@ -100,7 +62,7 @@ export interface OrderConfirmParam {
 
 /** The answer of "/p/order/confirm". */
 export interface OrderConfirmation {
-  shopCartOrders: ShopCartOrder[]
+  shopCartOrders: ConfirmShopOrder[]
   coupons?: CouponRecord[] | null
   shopCityStatus?: boolean
   dvyType: number

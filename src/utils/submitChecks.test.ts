@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { submitStop, type SubmitFacts } from './submitChecks'
 
-const addr = { addrId: 3, receiver: 'R', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: 'x', lat: 22.5, lng: 114 }
+const addr = { addrId: 3, receiver: 'R', mobile: '13800138000', province: 'P', provinceId: 1, city: 'C', cityId: 2, area: 'A', areaId: 3, addr: 'x', lat: 22.5, lng: 114 }
 const express: SubmitFacts = {
   dvyType: 1,
   userAddr: addr,

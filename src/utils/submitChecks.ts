@@ -1,6 +1,6 @@
 // The order confirmation's checks before a submission, in their fixed order. The first that
 // fails decides what the user is told; null lets the submission go.
-import type { Address } from '@/types/orderConfirm'
+import type { Address } from '@/types/address'
 import { checkPhoneNumber } from './util'
 
 export interface SubmitFacts {

@@ -45,8 +45,8 @@ const reachBottom = async () => {
 
 beforeEach(() => {
   t = testPlatform()
-  setScreenForTest(CONFIRM, defineComponent({ name: 'confirm', render: () => h('div', 'confirm') }))
-  setScreenForTest('/pages/index/index', defineComponent({ name: 'home', render: () => h('div', 'home') }))
+  setScreenForTest(CONFIRM, defineComponent({ name: 'ConfirmStub', render: () => h('div', 'confirm') }))
+  setScreenForTest('/pages/index/index', defineComponent({ name: 'HomeStub', render: () => h('div', 'home') }))
 })
 
 afterEach(() => {

@@ -5,12 +5,12 @@ import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
 import type { CouponRecord } from '@/types/coupon'
-import type { OrderConfirmation, ShopCartOrder } from '@/types/orderConfirm'
+import type { ConfirmShopOrder, OrderConfirmation, OrderConfirmParam, OrderSubmitParam } from '@/types/orderConfirm'
 
 const BUY_NOW = '/pages/submit-order/submit-order?orderEntry=1'
 const FROM_BASKET = '/pages/submit-order/submit-order?orderEntry=0'
 const ITEM = { prodId: 1, skuId: 101, prodCount: 2, shopId: 1, distributionCardNo: '' }
-const ADDR = { addrId: 7, receiver: 'Li Lei', mobile: '13800138000', province: '广东省', city: '深圳市', area: '福田区', addr: '福华路1号', commonAddr: 1, lat: 22.5, lng: 114 }
+const ADDR = { addrId: 7, receiver: 'Li Lei', mobile: '13800138000', province: '广东省', provinceId: 1, city: '深圳市', cityId: 1, area: '福田区', areaId: 1, addr: '福华路1号', commonAddr: 1, lat: 22.5, lng: 114 }
 const AREAS = [{ areaId: 1, areaName: 'P1' }]
 
 let t: TestPlatform
@@ -26,7 +26,7 @@ const coupon = (couponId: number, canUse: boolean, choose = false, reduceAmount 
   choose,
 })
 
-function group(shopId: number, extra: Partial<ShopCartOrder> = {}): ShopCartOrder {
+function group(shopId: number, extra: Partial<ConfirmShopOrder> = {}): ConfirmShopOrder {
   return {
     shopId,
     shopName: 'Shop ' + shopId,
@@ -66,10 +66,10 @@ function answer(extra: Partial<OrderConfirmation> = {}): OrderConfirmation {
 }
 
 /** Answers the confirmation with `reply(body, n)` (n counts from 1) and the screen's other calls. */
-function serve(reply: (body: any, n: number) => OrderConfirmation | { statusCode: number; data: unknown } = () => answer()) {
+function serve(reply: (body: OrderConfirmParam, n: number) => OrderConfirmation | { statusCode: number; data: unknown } = () => answer()) {
   let n = 0
   t.net.on('POST', '/p/order/confirm', (req) => {
-    const r = reply(req.data, ++n)
+    const r = reply(req.data as OrderConfirmParam, ++n)
     return 'statusCode' in r ? r : { statusCode: 200, data: r }
   })
   t.net.on('GET', '/p/score/scoreInfo', { statusCode: 200, data: { score: 500 } })
@@ -78,8 +78,8 @@ function serve(reply: (body: any, n: number) => OrderConfirmation | { statusCode
   t.net.on('GET', '/p/orderSelfStation/getStationUserInfo', { statusCode: 200, data: [{ stationUserName: 'Wang', stationUserMobile: '13900139000' }] })
 }
 
-const confirms = () => t.net.callsTo('/p/order/confirm').map((c) => c.data as any)
-const lastConfirm = () => confirms().at(-1)
+const confirms = () => t.net.callsTo('/p/order/confirm').map((c) => c.data as OrderConfirmParam)
+const lastConfirm = () => confirms().at(-1)!
 const toastTitles = () => t.toasts.map((x) => x.title)
 /** The shown texts of an element, one blank between its pieces. */
 function text(sel: string): string {
@@ -123,7 +123,7 @@ describe('order confirmation: loading and pricing', () => {
   ])('from $from sends $has and no $not', async ({ address, has, not, value }) => {
     serve()
     await open(address)
-    const body = lastConfirm()
+    const body = lastConfirm() as unknown as Record<string, unknown>
     expect(body[has]).toEqual(value)
     expect(body).not.toHaveProperty(not)
     expect(body).toMatchObject({ addrId: 0, couponIds: [], dvyType: 1, userChangeCoupon: 0, isScorePay: 0, userUseScore: 0 })
@@ -443,7 +443,7 @@ describe('order confirmation: pick-up', () => {
     document.querySelector<HTMLElement>('[data-person="0"]')!.click()
     await settle()
     await tap('[data-btn="submit"]')
-    expect((t.net.callsTo('/p/order/submit')[0]!.data as any).orderSelfStationDto).toEqual({
+    expect((t.net.callsTo('/p/order/submit')[0]!.data as OrderSubmitParam).orderSelfStationDto).toEqual({
       stationId: 501,
       stationTime: '05-21 13:00-16:00',
       stationUserMobile: '13900139000',
