@@ -62,6 +62,7 @@ let answer: () => ShopCartOrder[]
 
 beforeEach(() => {
   t = testPlatform()
+  setScreenForTest('/pages/submit-order/submit-order', stub('submitOrder'))
   t.storage.set('token', 'bearerabc')
   t.storage.set('lang', 'en')
   answer = serverBasket
@@ -75,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = null
+  setScreenForTest('/pages/submit-order/submit-order', null)
 })
 
 async function open(): Promise<MountedApp> {
