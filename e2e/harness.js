@@ -52,6 +52,8 @@ export async function startApp(opts = {}) {
       contexts.push(context)
       const entries = Object.entries(o.storage ?? { lang: 'zh_CN' })
       await context.addInitScript((pairs) => {
+        // A page that left the site (about:blank) has no storage to seed.
+        if (location.origin === 'null') return
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [k, v] of pairs) localStorage.setItem(k, JSON.stringify(v))
