@@ -139,6 +139,8 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
       },
       onPageLoaded(e: PageLoadedEvent) {
         this.showTitle(e.detail.title)
+        // A late answer under another screen leaves that screen's loading indicator alone.
+        if (!this.onTop()) return
         if (this.busyTimer) clearTimeout(this.busyTimer)
         this.busyTimer = setTimeout(() => {
           this.busyTimer = null
