@@ -178,3 +178,21 @@ const traceKeys: Record<number, MessageKey> = {
 export function traceStateKey(state: unknown): MessageKey | null {
   return traceKeys[num(state)] ?? null
 }
+
+// Pay kinds as the back-end codes them: 1 to 4 WeChat Pay, 5 and 6 Alipay, 9 the balance, 0 points alone.
+const payKeys: Record<number, MessageKey> = {
+  0: 'pointsExchange',
+  1: 'payWithWeChat',
+  2: 'payWithWeChat',
+  3: 'payWithWeChat',
+  4: 'payWithWeChat',
+  5: 'PayWithAli',
+  6: 'PayWithAli',
+  9: 'balancePay',
+}
+
+/** The name of the way an order was paid; none while it is unpaid. */
+export function payTypeKey(payType: unknown): MessageKey | null {
+  if (payType === null || payType === undefined || payType === '') return null
+  return payKeys[num(payType)] ?? null
+}
