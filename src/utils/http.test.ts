@@ -333,6 +333,18 @@ describe('upload', () => {
     expect(callBack).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { name: 'a 200 answer', reply: { statusCode: 200, data: '{}' } },
+    { name: 'a 413 answer', reply: { statusCode: 413, data: 'too large' } },
+    { name: 'a transport failure', reply: { fail: 'uploadFile:fail' } },
+  ])('runs complete once after $name', async ({ reply }) => {
+    t.net.setUploadReply(reply)
+    const complete = vi.fn()
+    upload({ url: '/p/file/upload', filePath: 'blob:1', name: 'file', complete })
+    await settle()
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
   it('a transport failure only hides the indicator', async () => {
     t.net.setUploadReply({ fail: 'uploadFile:fail' })
     showBusy()

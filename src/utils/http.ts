@@ -179,6 +179,8 @@ export interface UploadParams {
   name: string
   /** Runs on status 200 with the answer's text. */
   callBack?: (body: string) => void
+  /** Runs once after every outcome, failures included. */
+  complete?: () => void
   /** A login call: no `Authorization`. */
   login?: boolean
   responseType?: string
@@ -189,16 +191,20 @@ export function upload(params: UploadParams): void {
   const header: Record<string, string> = {}
   if (!params.login) header.Authorization = storedText('token')
   void netUpload({ url: domain + params.url, filePath: params.filePath, name: params.name, header }).then((outcome) => {
-    if (!outcome.ok) {
+    try {
+      if (!outcome.ok) {
+        hideBusy()
+        return
+      }
+      if (outcome.statusCode === 200) {
+        params.callBack?.(outcome.data)
+        return
+      }
       hideBusy()
-      return
+      toast({ title: t('serverWrong'), icon: 'none' })
+    } finally {
+      params.complete?.()
     }
-    if (outcome.statusCode === 200) {
-      params.callBack?.(outcome.data)
-      return
-    }
-    hideBusy()
-    toast({ title: t('serverWrong'), icon: 'none' })
   })
 }
 

@@ -1,0 +1,61 @@
+// Picture attachments of the after-sales forms: at most five, each uploaded as soon as it is
+// picked and attached in the order the uploads answer.
+import { hideBusy, pickImages, showBusy, toast } from '@/platform'
+import { translateKey } from '@/locale'
+import type { UploadResult } from '@/types/common'
+import type { AttachedPicture } from '@/types/refund'
+import { upload } from './http'
+
+export const MAX_PICTURES = 5
+
+/** The form's count of uploads still out. */
+export interface UploadCounter {
+  uploadsOut: number
+}
+
+/** How many more pictures may be picked: the five less those attached and those still uploading. */
+export function freePictureSlots(attached: readonly unknown[], uploadsOut: number): number {
+  return Math.max(0, MAX_PICTURES - attached.length - uploadsOut)
+}
+
+/** The attachment an upload's answer names, or null for an answer of another shape. */
+export function readUploadResult(text: string): AttachedPicture | null {
+  let body: Partial<UploadResult>
+  try {
+    body = JSON.parse(text) as Partial<UploadResult>
+  } catch {
+    return null
+  }
+  if (!body || typeof body.filePath !== 'string' || !body.filePath) return null
+  const prefix = typeof body.resourcesUrl === 'string' ? body.resourcesUrl : ''
+  return { path: body.filePath, url: prefix + body.filePath }
+}
+
+/** Lets the user pick pictures for the free places and uploads each at once into `list`. */
+export async function pickRefundPictures(form: UploadCounter, list: AttachedPicture[]): Promise<void> {
+  const count = freePictureSlots(list, form.uploadsOut)
+  if (count <= 0) return
+  const picked = await pickImages({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  if (!picked.ok) return
+  // The places may have filled while the picker was open.
+  const paths = picked.paths.slice(0, freePictureSlots(list, form.uploadsOut))
+  if (!paths.length) return
+  showBusy({ mask: true })
+  for (const filePath of paths) {
+    form.uploadsOut += 1
+    upload({
+      url: '/p/file/upload',
+      filePath,
+      name: 'file',
+      callBack: (text) => {
+        hideBusy()
+        const picture = readUploadResult(text)
+        if (picture && list.length < MAX_PICTURES) list.push(picture)
+        else if (!picture) toast({ title: translateKey('index.serverWrong'), icon: 'none' })
+      },
+      complete: () => {
+        form.uploadsOut -= 1
+      },
+    })
+  }
+}
