@@ -94,6 +94,9 @@ describe('freight-refund form', () => {
   it('before the order lines have come it says so and sends nothing; after a refusal it sends again', async () => {
     t.net.on('GET', '/p/myOrder/orderDetail', { statusCode: 400, data: 'No such order' })
     await open()
+    // the request layer's toast of the refusal comes 1 ms after the answer
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(texts()).toEqual(['No such order'])
     t.toasts.length = 0
     await type('amount', '5')
     await type('mobile', '13800138000')
