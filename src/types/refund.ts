@@ -147,21 +147,3 @@ export interface AttachedPicture {
   path: string
   url: string
 }
-
-/** One step of a parcel's trace. */
-export interface ParcelTrace {
-  acceptTime: string
-  acceptStation: string
-}
-
-/** One parcel of "/p/myDelivery/refundInfo/...": the replacement of an exchange. */
-export interface RefundParcel {
-  dvyFlowId: string
-  status?: number
-  deliveryDto?: {
-    companyName?: string
-    dvyFlowId?: string
-    state?: number
-    traces?: ParcelTrace[]
-  }
-}

@@ -4,7 +4,7 @@ import { setScreenForTest } from '@/platform/shell/screens'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { screenDriver } from '@/platform/testing/screen'
-import type { RefundParcel } from '@/types/refund'
+import type { DeliveryPackage } from '@/types/order'
 
 const SCREEN = '/packageGoods/pages/logisticsInfo/changegoodlog?orderNumber=RS1'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -12,7 +12,7 @@ let t: TestPlatform
 let app: MountedApp | null = null
 const { tap } = screenDriver(() => app!.page())
 
-const parcel = (n: number, state: number, traces = 1): RefundParcel => ({
+const parcel = (n: number, state: number, traces = 1): DeliveryPackage => ({
   dvyFlowId: 'OWN' + n,
   deliveryDto: {
     companyName: 'SF Express',
@@ -71,10 +71,10 @@ describe('exchange parcels', () => {
 
   it('five parcels scroll sideways; four share the width', async () => {
     await open({ statusCode: 200, data: [1, 2, 3, 4, 5].map((n) => parcel(n, 2)) })
-    expect(app!.page().querySelector('[role="tablist"]')!.classList.contains('exchange-parcel__tabs--scroll')).toBe(true)
+    expect(app!.page().querySelector('[role="tablist"]')!.classList.contains('parcel-tabs--scroll')).toBe(true)
     app!.vm.package = app!.vm.package.slice(0, 4)
     await settle()
-    expect(app!.page().querySelector('[role="tablist"]')!.classList.contains('exchange-parcel__tabs--scroll')).toBe(false)
+    expect(app!.page().querySelector('[role="tablist"]')!.classList.contains('parcel-tabs--scroll')).toBe(false)
   })
 
   it('says there is no parcel only once an empty answer has come', async () => {

@@ -1,0 +1,199 @@
+// After-sales in Chromium on the sample back-end: a refund of one line with two pictures, seen
+// in the list and the detail and withdrawn; a return with its waybill, refunded; an exchange
+// followed to its parcel and its receipt. The shop's side is played
+// by the sample back-end's test hook.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { addOrders, STATUS } from '../sample-backend/lib/orders.js'
+import { allRefunds } from '../sample-backend/lib/refunds.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
+
+const FORM = 'section[data-route="/pages/applyRefund/applyRefund"]'
+const WAYS = 'section[data-route="/pages/chooseRefundWay/chooseRefundWay"]'
+const LIST = 'section[data-route="/pages/afterSales/afterSales"]'
+const DETAIL = 'section[data-route="/pages/DetailsOfRefund/DetailsOfRefund"]'
+const WAYBILL = 'section[data-route="/pages/writeReturnLogistics/writeReturnLogistics"]'
+const PARCEL = 'section[data-route="/packageGoods/pages/logisticsInfo/changegoodlog"]'
+// A 1x1 PNG.
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082', 'hex')
+
+let seq = 0
+
+describe('after-sales', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  before(async () => {
+    app = await startApp()
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  /** A shipped order of the demo user with one line of `count` pieces paid `total`; its line hand-off. */
+  function shippedOrder(total, count, status = STATUS.SHIPPED) {
+    seq += 1
+    const line = {
+      orderItemId: 9100 + seq,
+      prodId: 9,
+      prodName: 'Sport Smart Watch',
+      pic: app.url + '/img/prod/p9.png',
+      skuName: 'Colour:Black',
+      price: total / count,
+      prodCount: count,
+      actualTotal: total,
+      useScore: 0,
+      commSts: 0,
+      refundSn: null,
+    }
+    const userAddrDto = { receiver: 'Zhang San', mobile: '13800138000', province: 'Guangdong', city: 'Shenzhen', area: 'Nanshan', addr: '12 Keji South Road' }
+    const order = {
+      orderNumber: 'E2E' + Date.now() + seq,
+      userId: 'u-demo',
+      shopId: 3,
+      shopName: 'Digital Flagship',
+      status,
+      orderType: 0,
+      dvyType: 1,
+      createTime: '2027-01-01 10:00:00',
+      total,
+      actualTotal: total,
+      items: [line],
+      userAddrOrder: userAddrDto,
+      shopCartOrder: { transfee: 0, freeTransfee: 0 },
+    }
+    addOrders(app.server.state, [order])
+    const handOff = { ...line, isOnlyProd: true, orderNumber: order.orderNumber, userAddrDto, transfee: 0, freeTransfee: 0, status, canRefundAmount: total }
+    return { order, handOff }
+  }
+
+  const requestOf = (orderNumber) => allRefunds(app.server.state).find((r) => r.orderNumber === orderNumber && r.applyType !== 4)
+  const shopMoves = async (sn, times = 1) => {
+    for (let i = 0; i < times; i++) {
+      const res = await fetch(`${app.url}/__test__/refund/next?refundSn=${sn}`, { method: 'POST' })
+      assert.equal(res.status, 200, await res.text())
+    }
+  }
+  const confirmDialog = async (page) => {
+    await page.locator('.van-dialog__confirm').tap()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  }
+
+  it('asks for a refund of one line with two pictures, sees it in the list and the detail, and withdraws it', async () => {
+    const { order, handOff } = shippedOrder(100, 3)
+    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'en')), refundItem: handOff } })
+    await page.goto(app.url + '/pages/chooseRefundWay/chooseRefundWay?refundType=2')
+    await appReady(page)
+    await page.locator(WAYS + ' [data-way="1"]').tap()
+    const form = page.locator(FORM)
+    await form.locator('[data-max]', { hasText: '￥100' }).waitFor()
+    await app.screenshot(page, 'refund-form-en')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-btn="add-picture"]').tap()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, FORM + ' [data-picture]')
+    await form.locator('[data-field="amount"] input').fill('50')
+    await form.locator('[data-field="mobile"] input').fill('13800138000')
+    await form.locator('[data-field="desc"] input').fill('The strap broke')
+    await form.locator('[data-btn="submit"]').tap()
+
+    await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
+    const r = requestOf(order.orderNumber)
+    assert.ok(r)
+    assert.equal(r.photoFiles.length, 2)
+    assert.equal(r.refundAmount, 50)
+    const card = page.locator(`${LIST} [data-sn="${r.refundSn}"]`)
+    await card.locator('[data-status]', { hasText: 'You have submitted a refund request' }).waitFor()
+    await app.screenshot(page, 'refund-list-en')
+    await card.locator('[data-btn="details"]').tap()
+
+    const detail = page.locator(DETAIL)
+    await detail.locator('[data-heading]', { hasText: 'Refund request is pending processing by merchant' }).waitFor()
+    await detail.locator('[data-row="amount"]', { hasText: '￥50.00' }).waitFor()
+    await app.screenshot(page, 'refund-detail-en')
+    await detail.locator('[data-btn="withdraw"]').tap()
+    await confirmDialog(page)
+    await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
+    await page.locator(`${LIST} [data-sn="${r.refundSn}"] [data-status]`, { hasText: 'Refund request has been cancelled' }).waitFor()
+    assert.equal(requestOf(order.orderNumber).returnMoneySts, 6)
+  })
+
+  it('returns goods with their waybill and is refunded, with the freight refund then offered', async () => {
+    const { order, handOff } = shippedOrder(90, 1, STATUS.DONE)
+    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'zh_CN')), refundItem: handOff } })
+    await page.goto(app.url + '/pages/applyRefund/applyRefund?type=2&refundType=2')
+    await appReady(page)
+    const form = page.locator(FORM)
+    await form.locator('[data-field="mobile"] input').fill('13800138000')
+    await form.locator('[data-field="desc"] input').fill('尺码不合适')
+    await form.locator('[data-btn="submit"]').tap()
+    await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
+    const { refundSn } = requestOf(order.orderNumber)
+    await shopMoves(refundSn)
+
+    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    const detail = page.locator(DETAIL)
+    await detail.locator('[data-return-address]').waitFor()
+    await app.screenshot(page, 'refund-return-agreed-zh')
+    await detail.locator('[data-btn="waybill"]').tap()
+    const waybill = page.locator(WAYBILL)
+    await waybill.locator('[data-carrier]', { hasText: '顺丰速运' }).waitFor()
+    await waybill.locator('[data-row="carrier"]').tap()
+    await page.locator('[data-carrier-sheet]').waitFor()
+    await app.screenshot(page, 'refund-waybill-sheet-zh')
+    await page.locator('[data-btn="carrier-confirm"]').tap()
+    await waybill.locator('[data-field="waybill"] input').fill('SF1234567890')
+    await waybill.locator('[data-btn="submit"]').tap()
+    await detail.locator('[data-heading]', { hasText: '等待商家确认收货并退款' }).waitFor()
+    const r = requestOf(order.orderNumber)
+    assert.equal(r.returnMoneySts, 3)
+    assert.equal(r.express.expressNo, 'SF1234567890')
+
+    await shopMoves(refundSn, 2)
+    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    await detail.locator('[data-heading]', { hasText: '退款成功' }).waitFor()
+    await detail.locator('[data-btn="freight"]').waitFor()
+    await app.screenshot(page, 'refund-return-done-zh')
+  })
+
+  it('follows an exchange to its parcel and confirms the receipt', async () => {
+    const { order, handOff } = shippedOrder(60, 2)
+    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'en')), refundItem: handOff } })
+    await page.goto(app.url + '/pages/applyRefund/applyRefund?type=3&refundType=2')
+    await appReady(page)
+    const form = page.locator(FORM)
+    await form.locator('[data-field="exchange-count"] input').fill('1')
+    await form.locator('[data-field="desc"] input').fill('One size up')
+    await app.screenshot(page, 'refund-exchange-form-en')
+    await form.locator('[data-btn="submit"]').tap()
+    await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
+    const { refundSn } = requestOf(order.orderNumber)
+    await shopMoves(refundSn)
+
+    const detailUrl = app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn
+    await page.goto(detailUrl)
+    const detail = page.locator(DETAIL)
+    await detail.locator('[data-btn="waybill"]').tap()
+    await page.locator(WAYBILL + ' [data-field="waybill"] input').fill('ZT987')
+    await page.locator(WAYBILL + ' [data-btn="submit"]').tap()
+    await detail.locator('[data-heading]', { hasText: '等待商家确认收货并换货' }).waitFor()
+    await shopMoves(refundSn, 2)
+
+    await page.goto(detailUrl)
+    await detail.locator('[data-heading]', { hasText: '商家已发货' }).waitFor()
+    await detail.locator('[data-btn="parcel"]').tap()
+    const parcel = page.locator(PARCEL)
+    await parcel.locator('[data-carrier]', { hasText: 'SF Express' }).waitFor()
+    assert.ok((await parcel.locator('[data-trace] li').count()) > 0)
+    await app.screenshot(page, 'refund-exchange-parcel-en')
+    await page.goBack()
+    await detail.locator('[data-btn="receipt"]').tap()
+    await confirmDialog(page)
+    await detail.locator('[data-heading]', { hasText: '换货成功' }).waitFor()
+    await detail.locator('[data-btn="freight"]').waitFor()
+    assert.equal(requestOf(order.orderNumber).returnMoneySts, 9)
+  })
+})
