@@ -39,9 +39,56 @@ function vantIconsWithoutFont(): Plugin {
   }
 }
 
+/**
+ * Everything the entry imports statically goes into one start-up chunk: one request, and
+ * gzip compresses it better than a dozen small shared chunks.
+ */
+const startUpModules = new Set<string>()
+function startUpChunk(): Plugin {
+  return {
+    name: 'start-up-chunk',
+    apply: 'build',
+    buildEnd() {
+      startUpModules.clear()
+      const walk = (id: string): void => {
+        // Vant's index names every component: start-up imports its parts directly.
+        if (startUpModules.has(id) || /vant[\\/]es[\\/]index\.mjs$/.test(id)) return
+        startUpModules.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      }
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) walk(id)
+    },
+  }
+}
+
+/**
+ * With STANDIN_SCREENS=n, the screen map gains n small stand-in screens: scripts/size.js
+ * builds so to check that screens added leave the start-up code unchanged.
+ */
+function standInScreens(count: number): Plugin {
+  const prefix = 'virtual:stand-in-screen/'
+  return {
+    name: 'stand-in-screens',
+    resolveId: (id) => (id.startsWith(prefix) ? '\0' + id : null),
+    load(id) {
+      if (!id.startsWith('\0' + prefix)) return null
+      const n = id.slice(prefix.length + 1)
+      // What a compiled template of one element imports.
+      return `import { openBlock, createElementBlock } from 'vue'\nexport default { name: 'StandIn${n}', render: () => (openBlock(), createElementBlock('div', null, 'stand-in ${n}')) }`
+    },
+    transform(code, id) {
+      if (!count || !/src[\\/]platform[\\/]shell[\\/]screenMap\.ts$/.test(id)) return null
+      const entries = Array.from({ length: count }, (_, i) => `'/src/pages/standIn${i}/standIn${i}.vue': () => import('${prefix}${i}')`)
+      return `${code}\nObject.assign(modules, { ${entries.join(', ')} })\n`
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconsWithoutFont(),
+    startUpChunk(),
+    standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
     // Absolute picture paths in templates name files under public/, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({
@@ -62,11 +109,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: subPackages.map((name) => ({
-            name,
-            test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            { name: 'index', test: (id: string) => startUpModules.has(id), priority: 1 },
+            ...subPackages.map((name) => ({
+              name,
+              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+              includeDependenciesRecursively: false,
+            })),
+          ],
         },
       },
     },

@@ -2,8 +2,6 @@
 // both use it, each with its own platform.
 import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
-import { Locale } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
 import { createTranslator, currentCatalogue, i18nMsg } from '@/locale'
 import { storageGet, storageSet, systemInfoAsync } from '@/platform'
 import { pageMixin } from '@/platform/shell/pageMixin'
@@ -36,9 +34,8 @@ export function createMallApp(): App {
   }
   chooseFirstLanguage()
   const stored = storageGet('lang')
-  const translator = createTranslator(stored === 'en' ? 'en' : 'zh_CN')
+  createTranslator(stored === 'en' ? 'en' : 'zh_CN')
   Object.defineProperty(app.config.globalProperties, 'i18n', { get: currentCatalogue })
   app.config.globalProperties.$i18nMsg = i18nMsg
-  if (translator.locale === 'en') Locale.use('en-US', enUS)
   return app
 }

@@ -1,5 +1,5 @@
 import { createMallApp } from '@/app'
-import { loadCatalogue, shellText } from '@/locale'
+import { loadCatalogue, loadVantTexts, shellText } from '@/locale'
 import { installPlatform, storageGet } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
 import { onStartFinished } from '@/platform/shell/stack'
@@ -16,7 +16,7 @@ async function boot(): Promise<void> {
   // offers a retry.
   const startFailed = (): void => showStartFailure(shellText('startFailed', lang), shellText('retry', lang))
   onStartFailure(startFailed)
-  const catalogue = loadCatalogue(lang).then(
+  const catalogue = Promise.all([loadCatalogue(lang), loadVantTexts(lang)]).then(
     () => true,
     (err) => {
       console.error('[start] catalogue could not be loaded', err)

@@ -1,5 +1,6 @@
 // The translator: the current locale and the two catalogues. The language is fixed for a run.
 import type zhCN from './zh_CN.json'
+import { Locale } from 'vant/es/locale'
 import shell from './shell.json'
 
 export type Locale = 'zh_CN' | 'en'
@@ -58,4 +59,10 @@ export function i18nMsg(): { index: Record<string, string> } {
 /** The shell's own texts (outside the catalogues). */
 export function shellText(key: keyof ShellTexts, locale: Locale = translator.locale): string {
   return shell[locale][key]
+}
+
+/** Vant's own texts in English, loaded for an English run before the app mounts. */
+export async function loadVantTexts(locale: Locale): Promise<void> {
+  if (locale !== 'en') return
+  Locale.use('en-US', (await import('vant/es/locale/lang/en-US')).default)
 }

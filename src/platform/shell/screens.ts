@@ -5,15 +5,23 @@ import { packageOf, routes } from '@/config/routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/*/*.vue',
-  '/src/package*/pages/*/*.vue',
-  '/src/package*/components/*/*.vue',
-  '/src/components/popCoupon/popCoupon.vue',
-])
+type ScreenMap = Record<string, Loader>
+let screenMap: Promise<ScreenMap> | null = null
 
-export function screenLoader(path: string): Loader | null {
-  return modules['/src' + path + '.vue'] ?? null
+/** The screen map, loaded once; a failed load is tried again on the next call. */
+function screenModules(): Promise<ScreenMap> {
+  screenMap ??= import('./screenMap').then(
+    (m) => m.modules,
+    (err: unknown) => {
+      screenMap = null
+      throw err
+    },
+  )
+  return screenMap
+}
+
+export async function screenLoader(path: string): Promise<Loader | null> {
+  return (await screenModules())['/src' + path + '.vue'] ?? null
 }
 
 const loaded = new Map<string, Component>()
@@ -37,7 +45,7 @@ export async function loadScreen(path: string): Promise<Component> {
   if (test) return test()
   const hit = loaded.get(path)
   if (hit) return hit
-  const loader = screenLoader(path)
+  const loader = await screenLoader(path)
   const comp = loader ? (await loader()).default : (await import('./NotBuilt.vue')).default
   loaded.set(path, comp)
   return comp
@@ -50,10 +58,14 @@ export function prefetchPackages(names: readonly string[]): void {
   for (const name of names) {
     if (prefetched.has(name)) continue
     prefetched.add(name)
-    for (const r of routes) {
-      if (packageOf(r.path) !== name) continue
-      const loader = screenLoader(r.path)
-      if (loader) loader().catch(() => prefetched.delete(name))
-    }
+    screenModules().then(
+      (map) => {
+        for (const r of routes) {
+          if (packageOf(r.path) !== name) continue
+          map['/src' + r.path + '.vue']?.().catch(() => prefetched.delete(name))
+        }
+      },
+      () => prefetched.delete(name),
+    )
   }
 }

@@ -1,7 +1,6 @@
 // The browser implementation of the app kit.
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { networkTimeout } from '@/config/routes'
 import { paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
@@ -52,7 +51,8 @@ function nextDialog(): void {
     job.resolve(b)
     nextDialog()
   }
-  showDialog({
+  // A dialog whose code cannot be loaded counts as cancelled; the next one tries again.
+  import('./dialog').then(({ showDialog }) => showDialog({
     title: o.title,
     message: o.content ?? '',
     showCancelButton: o.showCancel !== false,
@@ -61,7 +61,7 @@ function nextDialog(): void {
     confirmButtonColor: o.confirmColor || '#e43130',
     cancelButtonColor: o.cancelColor,
     closeOnPopstate: false,
-  }).then(
+  })).then(
     () => done('confirm'),
     () => done('cancel'),
   )
