@@ -90,7 +90,7 @@ for (const key of [...screenChunks].sort()) {
 // names keep their length; only hashes differ).
 const rawOf = (files, dir) => [...files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + readFileSync(path.join(dir, f)).length, 0)
 const other = mkdtempSync(path.join(tmpdir(), 'size-stand-ins-'))
-let grown = null
+let grown
 try {
   const vite = path.resolve('node_modules', 'vite', 'bin', 'vite.js')
   const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--outDir', other, '--emptyOutDir'], {
