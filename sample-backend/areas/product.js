@@ -8,6 +8,7 @@
 import { formatServerDate, mallDayStart } from '../lib/clock.js'
 import * as catalog from '../lib/catalog.js'
 import { loadSeed } from '../lib/state.js'
+import { posterTicket } from './poster.js'
 
 const MINUTE = 60000
 
@@ -331,7 +332,7 @@ export async function register(api) {
 
   // QR tickets: `content` is JSON text whose `content` is JSON text again
   api.get('/qrcodeTicket/getContent', (req) => {
-    const t = seed.tickets[String(req.query.ticket ?? '')]
+    const t = seed.tickets[String(req.query.ticket ?? '')] ?? posterTicket(req.state, req.query.ticket)
     if (!t) return { type: 0, content: '' }
     const inner = t.raw ?? JSON.stringify(t.inner)
     return { type: t.type, content: JSON.stringify({ content: inner }) }

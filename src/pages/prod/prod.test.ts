@@ -70,12 +70,16 @@ function signIn(): void {
   t.storage.set('token', 'bearerx')
 }
 
-/** Answers every load of the page; a signed-out user gets the silent 401s. */
-function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: { signedIn?: boolean; cart?: number } = {}): void {
+const REVIEW_SUMMARY = { positiveRating: 80, number: 12, praiseNumber: 8, secondaryNumber: 2, negativeNumber: 2, picNumber: 3 }
+
+/** Answers every load of the page; a signed-out user gets the silent 401s; `reviews`: the test answers the review pages. */
+function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: { signedIn?: boolean; cart?: number; reviews?: boolean } = {}): void {
   t.net.on('GET', '/prod/prodInfo', 'statusCode' in detail || 'fail' in detail ? (detail as NetReply) : ok(detail))
   t.net.on('GET', '/shop/headInfo', ok({ shopId: 3, shopName: 'Soundwave', shopLogo: 'https://pic.test/s.png', fansCount: 12800, renovationId: null }))
   t.net.on('GET', '/coupon/listByProdId', ok([]))
   t.net.on('GET', '/marking/discount/getDiscountByProdId', ok([]))
+  t.net.on('GET', '/prod/prodCommData', ok(REVIEW_SUMMARY))
+  if (!opts.reviews) t.net.on('GET', '/prod/prodCommPageByProd', ok({ records: [], current: 1, pages: 0, total: 0 }))
   if (opts.signedIn) {
     t.net.on('GET', '/p/user/collection/isCollection', ok(false))
     t.net.on('GET', '/p/shopCart/prodCount', ok(opts.cart ?? 0))
@@ -755,8 +759,149 @@ describe('distribution', () => {
     expect(t.storage.get('distCardNo')).toBe('D7')
     await tap('.prod__earn')
     expect(text('.prod__earn-panel')).toContain('Share to friends now')
-    expect(text('.prod__earn-panel')).not.toContain('QR code')
-    await tap('.prod__earn-action')
+    expect(text('.prod__earn-panel')).toContain('QR code')
+    await tap('[data-dist-center]')
     expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageDistribution/pages/dis-center/dis-center' })
+  })
+})
+
+describe('poster and sharing', () => {
+  function asDistributor(): void {
+    signIn()
+    t.storage.set('loginResult', { access_token: 'x', enabled: true, userId: 'u1', pic: 'https://pic.test/me.png' })
+    answerLoads(tshirt(), { signedIn: true })
+    t.net.on('GET', '/p/distribution/distributionBasicSet/canDistribution', ok(1))
+    t.net.on('GET', '/p/distribution/user/distributionUserInfo', ok({ state: 1, cardNo: 'D7' }))
+    t.net.on('GET', '/p/distribution/prod/isStateByProdId', ok(true))
+    t.net.on('GET', '/p/user/userInfo', ok({ nickName: 'Ann' }))
+  }
+
+  it('makes the poster once: the ticket of the product and card number, then the same picture with only the profile asked', async () => {
+    asDistributor()
+    t.net.on('GET', '/qrcodeTicket/posterQrCode', ok('poster/abc.png'))
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__earn')
+    await tap('[data-poster-button]')
+    await vi.waitFor(() => expect(page().querySelector<HTMLImageElement>('.prod__poster-pic')?.getAttribute('src')).toBe('blob:test/canvas'))
+    expect(sent('/qrcodeTicket/posterQrCode')).toEqual({ content: '{"shareProdId":7,"cardNo":"D7"}', type: 2 })
+    // drawn: the canvas is gone, the earn panel closed, the busy mark off
+    expect(page().querySelector('.prod__poster canvas')).toBeNull()
+    expect(app!.vm.shareShow).toBe(false)
+    expect(t.busy).toBe(false)
+    await tap('.prod__poster-close')
+    expect(page().querySelector('[data-poster]')).toBeNull()
+    await tap('.prod__earn')
+    await tap('[data-poster-button]')
+    expect(page().querySelector('[data-poster]')).not.toBeNull()
+    expect(t.net.callsTo('/qrcodeTicket/posterQrCode')).toHaveLength(1)
+    expect(t.net.callsTo('/p/user/userInfo')).toHaveLength(2)
+  })
+
+  it('draws no poster when the ticket call fails, and the page stays usable', async () => {
+    asDistributor()
+    t.net.on('GET', '/qrcodeTicket/posterQrCode', { statusCode: 500, data: '' })
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__earn')
+    await tap('[data-poster-button]')
+    await settle()
+    expect(page().querySelector('[data-poster]')).toBeNull()
+    expect(app!.vm.posterBusy).toBe(false)
+    expect(t.busy).toBe(false)
+  })
+
+  it.each([
+    ['menu', '/pages/prod/prod?prodid=7'],
+    ['button', '/pages/prod/prod?prodid=7&cardno=D7'],
+  ] as const)('shares the product from the %s with path %s', async (from, path) => {
+    answerLoads()
+    t.storage.set('distCardNo', 'D7')
+    await open('/pages/prod/prod?prodid=7')
+    const share = (app!.vm.$options as { onShareAppMessage: (e: { from: string }) => unknown }).onShareAppMessage.call(app!.vm, { from })
+    expect(share).toEqual({ title: 'Tee', imageUrl: 'https://pic.test/p.png', path })
+  })
+})
+
+describe('reviews', () => {
+  const review = (n: number, over: Record<string, unknown> = {}) => ({
+    recTime: '2026-12-0' + ((n % 9) + 1) + ' 10:00:00',
+    nickName: 'R' + n,
+    pic: '',
+    isAnonymous: 0,
+    score: 5,
+    content: 'Review ' + n,
+    pics: '',
+    ...over,
+  })
+  /** Review pages by filter: `pages` pages of 10 each. */
+  function answerReviews(pages: number): void {
+    t.net.on('GET', '/prod/prodCommPageByProd', (req) => {
+      const q = req.data as Record<string, unknown>
+      const current = Number(q.current)
+      const evaluate = Number(q.evaluate)
+      const records = Array.from({ length: 10 }, (_, i) => review((current - 1) * 10 + i, { content: `e${evaluate} p${current} #${i}` }))
+      return ok({ records, current, pages, total: pages * 10 })
+    })
+  }
+
+  it('shows the summary, the class counts and a frozen two-review preview', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    answerReviews(2)
+    await open('/pages/prod/prod?prodid=7')
+    expect(text('.prod__reviews-head')).toContain('80%')
+    expect([...page().querySelectorAll('.prod__reviews .prod__reviews-tag')].map((e) => e.textContent!.trim())).toEqual([
+      'All (12)',
+      'Positive (8)',
+      'Neutral (2)',
+      'Negative (2)',
+      'With pictures (3)',
+    ])
+    expect([...page().querySelectorAll('.prod__reviews .prod-review__text')].map((e) => e.textContent)).toEqual(['e-1 p1 #0', 'e-1 p1 #1'])
+    expect(text('.prod__reviews-all')).toBe('View all reviews')
+    // the list, filtered by a class, does not change the preview
+    await tap('.prod__reviews [data-evaluate="2"]')
+    expect(page().querySelector('[data-review-list]')).not.toBeNull()
+    expect(sent('/prod/prodCommPageByProd')).toMatchObject({ prodId: '7', size: 10, current: 1, evaluate: -1 })
+    expect(t.net.callsTo('/prod/prodCommPageByProd').at(-1)!.data).toMatchObject({ current: 1, evaluate: 2 })
+    expect(text('[data-review-list] .prod-review__text')).toBe('e2 p1 #0')
+    expect([...page().querySelectorAll('.prod__reviews .prod-review__text')].map((e) => e.textContent)).toEqual(['e-1 p1 #0', 'e-1 p1 #1'])
+  })
+
+  it('filters and pages the list: the shown tab does nothing, another reloads from page 1', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    answerReviews(2)
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__reviews [data-evaluate="2"]')
+    const calls = () => t.net.callsTo('/prod/prodCommPageByProd').length
+    const before = calls()
+    await tap('[data-review-list] [data-evaluate="2"]')
+    expect(calls()).toBe(before)
+    await tap('.prod__review-list-more')
+    expect(page().querySelectorAll('[data-review-list] .prod-review')).toHaveLength(20)
+    expect(page().querySelector('.prod__review-list-more')).toBeNull()
+    await tap('[data-review-list] [data-evaluate="-1"]')
+    expect(t.net.callsTo('/prod/prodCommPageByProd').at(-1)!.data).toMatchObject({ current: 1, evaluate: -1 })
+    expect(page().querySelectorAll('[data-review-list] .prod-review')).toHaveLength(10)
+    expect(page().querySelector('.prod__review-list-tag--on, .prod__reviews-tag--on')?.getAttribute('data-evaluate')).toBe('-1')
+    // closing brings the main content back
+    await tap('.prod__review-list-close')
+    expect(page().querySelector('[data-review-list]')).toBeNull()
+  })
+
+  it('shows anonymous reviewers as such, the pictures and the shop reply; no reviews shows the empty text', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    t.net.on('GET', '/prod/prodCommPageByProd', (req) =>
+      Number((req.data as Record<string, unknown>).evaluate) === 3
+        ? ok({ records: [], current: 1, pages: 0 })
+        : ok({ records: [review(1, { isAnonymous: 1, pics: 'https://pic.test/a.png,https://pic.test/b.png', replyContent: 'Thanks' })], current: 1, pages: 1 }),
+    )
+    await open('/pages/prod/prod?prodid=7')
+    expect(text('.prod__reviews .prod-review__name')).toBe('Anonymous review')
+    expect(page().querySelectorAll('.prod__reviews .prod-review__pic')).toHaveLength(2)
+    expect(page().querySelector('.prod__reviews .prod-review__reply')).toBeNull()
+    expect(page().querySelector('.prod__reviews-all')).toBeNull()
+    await tap('.prod__reviews-head')
+    expect(text('[data-review-list] .prod-review__reply')).toBe('Shop reply：Thanks')
+    await tap('[data-review-list] [data-evaluate="3"]')
+    await vi.waitFor(() => expect(text('.prod__review-list-empty')).toBe('No product reviews yet~'))
   })
 })
