@@ -1,6 +1,6 @@
 // The product page's calls: the detail, the shop header, favourites, the product's coupons and
 // receiving them, promotions, the group activity and its joinable teams, the distributor
-// checks, QR tickets, the sample video and the (still empty) review calls.
+// checks, QR tickets and the sample video (reviews: areas/reviews.js).
 //
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
@@ -345,21 +345,4 @@ export async function register(api) {
     if (!video) return { status: 404, body: 'Not Found' }
     return { status: 200, body: video, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=3600' } }
   })
-
-  // reviews: none yet
-  api.get('/prod/prodCommData', () => ({
-    number: 0,
-    positiveRating: 0,
-    praiseNumber: 0,
-    secondaryNumber: 0,
-    negativeNumber: 0,
-    picNumber: 0,
-  }))
-  api.get('/prod/prodCommPageByProd', (req) => ({
-    records: [],
-    current: Number(req.query.current) || 1,
-    pages: 0,
-    total: 0,
-    size: Number(req.query.size) || 10,
-  }))
 }
