@@ -29,9 +29,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(en)).toEqual(['index'])
   })
 
-  it('has 1004 Chinese keys and 1005 English keys: the Chinese ones plus mallCustomerService', () => {
-    expect(zhKeys).toHaveLength(1004)
-    expect(enKeys).toHaveLength(1005)
+  it('has 1005 Chinese keys and 1006 English keys: the Chinese ones plus mallCustomerService', () => {
+    expect(zhKeys).toHaveLength(1005)
+    expect(enKeys).toHaveLength(1006)
     expect(zhKeys).not.toContain('mallCustomerService')
     expect(eng.mallCustomerService).toBe('Mall Customer Service')
     expect(enKeys.filter((k) => !(k in zh))).toEqual(['mallCustomerService'])
