@@ -6,9 +6,10 @@ import { formatServerDate } from '../lib/clock.js'
 import { allOrders, STATUS } from '../lib/orders.js'
 import { loadSeed } from '../lib/state.js'
 import { pageOf } from '../lib/catalog.js'
-import { isUploadedPath } from './files.js'
 
 const DAY = 24 * 3600 * 1000
+/** A `filePath` of a picture uploaded through "/p/file/upload" (areas/fileUpload.js). */
+const UPLOADED = /^refund\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 const seed = loadSeed('reviews')
 
 const evaluateOf = (score) => (score < 3 ? 2 : score === 3 ? 1 : 0)
@@ -91,7 +92,7 @@ export function register(api) {
     const score = Number(b.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) return refuse(req, '评分有误', 'Wrong score')
     const pics = typeof b.pics === 'string' && b.pics ? b.pics.split(',') : []
-    if (pics.length > 9 || !pics.every(isUploadedPath)) return refuse(req, '图片有误', 'Wrong pictures')
+    if (pics.length > 9 || !pics.every((p) => UPLOADED.test(p))) return refuse(req, '图片有误', 'Wrong pictures')
     const itemId = String(b.orderItemId ?? '')
     const order = allOrders(req.state).find(
       (o) => o.userId === req.user.userId && (o.items ?? []).some((it) => String(it.orderItemId) === itemId),
@@ -112,7 +113,7 @@ export function register(api) {
       isAnonymous: Number(b.isAnonymous) === 1 ? 1 : 0,
       score,
       content,
-      pics: pics.map((p) => req.settings.picDomain + p).join(','),
+      pics: pics.map((p) => `${req.settings.origin}/files/${p}`).join(','),
       replyContent: '',
     })
     req.state.changed()
