@@ -104,6 +104,14 @@ function topPageElement(): HTMLElement | null {
   return id ? document.querySelector<HTMLElement>(`[data-page-id="${id}"]`) : null
 }
 
+/** A canvas font of a size and a font text whose leading style and weight words ("bold Arial") go before the size. */
+export function canvasFont(px: number, font: string): string {
+  const words = font.trim().split(/\s+/).filter(Boolean)
+  const lead: string[] = []
+  while (words.length && /^(normal|italic|oblique|bold|bolder|lighter|[1-9]00|small-caps)$/i.test(words[0]!)) lead.push(words.shift()!)
+  return [...lead, `${px}px`, words.join(' ') || 'sans-serif'].join(' ')
+}
+
 function findCanvas(canvasId: string): HTMLCanvasElement | null {
   const root = topPageElement() ?? document
   return (
@@ -369,7 +377,7 @@ export function createWebPlatform(): Platform {
         },
         measureText(text) {
           if (!measure) return { width: text.length * fontSize }
-          measure.font = `${fontSize}px ${fontFamily}`
+          measure.font = canvasFont(fontSize, fontFamily)
           return { width: measure.measureText(text).width }
         },
         setFillStyle(color) {
@@ -377,12 +385,12 @@ export function createWebPlatform(): Platform {
         },
         setFontSize(px) {
           fontSize = px
-          const f = `${px}px ${fontFamily}`
+          const f = canvasFont(px, fontFamily)
           ops.push((c) => (c.font = f))
         },
         setFont(font) {
           fontFamily = font
-          const f = `${fontSize}px ${font}`
+          const f = canvasFont(fontSize, font)
           ops.push((c) => (c.font = f))
         },
         setTextAlign(align) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebPlatform } from './index'
+import { canvasFont, createWebPlatform } from './index'
 
 function stubNavigator(key: 'share' | 'clipboard', value: unknown): void {
   Object.defineProperty(navigator, key, { value, configurable: true, writable: true })
@@ -62,5 +62,16 @@ describe('browser stand-ins for phone services say what they did', () => {
     Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
     expect(await web.share({ url: 'https://m.example.test/', from: 'menu' })).toEqual({ ok: false, errMsg: 'share:fail' })
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['分享失败'])
+  })
+})
+
+describe('canvas fonts', () => {
+  it.each([
+    [35, 'bold Arial', 'bold 35px Arial'],
+    [37, 'bold', 'bold 37px sans-serif'],
+    [30, 'sans-serif', '30px sans-serif'],
+    [20, 'italic 600 "Noto Sans"', 'italic 600 20px "Noto Sans"'],
+  ])('size %i and "%s" make "%s"', (px, font, css) => {
+    expect(canvasFont(px, font)).toBe(css)
   })
 })
