@@ -84,10 +84,64 @@ function standInScreens(count: number): Plugin {
   }
 }
 
+/**
+ * The entry HTML module-preloads the screen map and, from a build-time map of the first
+ * screens' chunk files, the code of the screen its address opens and the run's catalogue:
+ * no second wave of code after the start-up code.
+ */
+const firstScreens: Record<string, string> = { '/pages/index/index': 'src/pages/index/index.vue', '/pages/prod/prod': 'src/pages/prod/prod.vue' }
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byModule = (tail: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + tail))
+        const entry = chunks.find((c) => c.isEntry)
+        const startUp = new Set<string>()
+        const walk = (file: string, into: Set<string>): void => {
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk' || into.has(file)) return
+          into.add(file)
+          for (const f of c.imports) walk(f, into)
+        }
+        if (entry) walk(entry.fileName, startUp)
+        const filesOf = (tail: string): string[] => {
+          const c = byModule(tail)
+          if (!c) return []
+          const files = new Set<string>()
+          walk(c.fileName, files)
+          for (const f of startUp) files.delete(f)
+          const css = [...files].flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+          return [...files, ...new Set(css)].map((f) => '/' + f)
+        }
+        const map: Record<string, string[]> = {}
+        for (const [route, tail] of Object.entries(firstScreens)) map[route] = filesOf(tail)
+        const catalogues = ['src/locale/zh_CN.json', 'src/locale/en.json'].map((t) => filesOf(t)[0] ?? '')
+        const screenMap = filesOf('src/platform/shell/screenMap.ts')
+        const script =
+          `(function(m,c){var p=location.pathname,f=(m[p==='/'?'/pages/index/index':p]||[]).concat(c[localStorage.getItem('lang')==='"en"'?1:0]||[]);` +
+          `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
+          `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
+        return {
+          // After the title, before the style sheets: a classic script after one waits for it.
+          html: html.replace('</title>', `</title>\n    <script>${script}</script>`),
+          tags: screenMap.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconsWithoutFont(),
     startUpChunk(),
+    firstScreenPreloads(),
     standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
     // Absolute picture paths in templates name files under public/, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
