@@ -182,7 +182,7 @@ export async function startServer({
       settings,
     }
     try {
-      writeAnswer(res, toAnswer(await handler(apiReq)))
+      writeAnswer(res, toAnswer(await handler(apiReq)), false, req.headers['accept-encoding'])
     } finally {
       state.changed()
     }

@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -66,15 +66,25 @@ export async function fileInfo(file) {
   }
 }
 
-const gzipCache = new Map() // file -> { key, data }
+const compressedCache = new Map() // `${encoding} ${file}` -> { key, data }
 
-async function gzipped(file, info) {
+// Brotli at its best setting for files, made once per file version; gzip for the rest.
+async function compressed(file, info, encoding) {
   const key = `${info.size}-${info.mtimeMs}`
-  const hit = gzipCache.get(file)
+  const hit = compressedCache.get(`${encoding} ${file}`)
   if (hit && hit.key === key) return hit.data
-  const data = gzipSync(await readFile(file))
-  gzipCache.set(file, { key, data })
+  const raw = await readFile(file)
+  const data = encoding === 'br' ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzipSync(raw)
+  compressedCache.set(`${encoding} ${file}`, { key, data })
   return data
+}
+
+/** The encoding to answer with: brotli where accepted, else gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const accepted = String(acceptEncoding ?? '')
+  if (/\bbr\b/.test(accepted)) return 'br'
+  if (/\bgzip\b/.test(accepted)) return 'gzip'
+  return ''
 }
 
 // Answers a request with a file that exists (info from fileInfo).
@@ -96,9 +106,10 @@ export async function sendFile(req, res, file, info, cacheControl) {
     return
   }
   const head = req.method === 'HEAD'
-  if (compressible && info.size > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    const data = await gzipped(file, info)
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': data.length })
+  const encoding = compressible && info.size > 1024 ? chooseEncoding(req.headers['accept-encoding']) : ''
+  if (encoding) {
+    const data = await compressed(file, info, encoding)
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': data.length })
     res.end(head ? undefined : data)
     return
   }

@@ -1,4 +1,6 @@
 // Request reading and answer writing for the API.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { chooseEncoding } from './files.js'
 
 export const MAX_BODY_BYTES = 1024 * 1024
 
@@ -107,8 +109,17 @@ export function send(res, status, body, extraHeaders = {}) {
   writeAnswer(res, answer)
 }
 
-export function writeAnswer(res, { status, headers, payload }, head = false) {
-  const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8')
-  res.writeHead(status, { ...headers, 'Content-Length': buf.length, 'X-Content-Type-Options': 'nosniff' })
+/** With the request's Accept-Encoding, a JSON answer over 1 KB goes compressed (brotli or gzip). */
+export function writeAnswer(res, { status, headers, payload }, head = false, acceptEncoding = '') {
+  let buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8')
+  const out = { ...headers }
+  const encoding = buf.length > 1024 && /^application\/json\b/.test(String(headers['Content-Type'] ?? '')) ? chooseEncoding(acceptEncoding) : ''
+  if (encoding) {
+    // A quick brotli setting: these are made for every answer.
+    buf = encoding === 'br' ? brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(buf)
+    out['Content-Encoding'] = encoding
+    out.Vary = 'Accept-Encoding'
+  }
+  res.writeHead(status, { ...out, 'Content-Length': buf.length, 'X-Content-Type-Options': 'nosniff' })
   res.end(head ? undefined : buf)
 }
