@@ -73,6 +73,11 @@ describe('after-sales', () => {
       assert.equal(res.status, 200, await res.text())
     }
   }
+  /** A screenshot once the loading mark has gone. */
+  const shot = async (page, name) => {
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shot(page, name)
+  }
   const confirmDialog = async (page) => {
     await page.locator('.van-dialog__confirm').tap()
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
@@ -86,7 +91,7 @@ describe('after-sales', () => {
     await page.locator(WAYS + ' [data-way="1"]').tap()
     const form = page.locator(FORM)
     await form.locator('[data-max]', { hasText: '￥100' }).waitFor()
-    await app.screenshot(page, 'refund-form-en')
+    await shot(page, 'refund-form-en')
 
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-btn="add-picture"]').tap()
@@ -107,13 +112,13 @@ describe('after-sales', () => {
     assert.equal(r.refundAmount, 50)
     const card = page.locator(`${LIST} [data-sn="${r.refundSn}"]`)
     await card.locator('[data-status]', { hasText: 'You have submitted a refund request' }).waitFor()
-    await app.screenshot(page, 'refund-list-en')
+    await shot(page, 'refund-list-en')
     await card.locator('[data-btn="details"]').tap()
 
     const detail = page.locator(DETAIL)
     await detail.locator('[data-heading]', { hasText: 'Refund request is pending processing by merchant' }).waitFor()
     await detail.locator('[data-row="amount"]', { hasText: '￥50.00' }).waitFor()
-    await app.screenshot(page, 'refund-detail-en')
+    await shot(page, 'refund-detail-en')
     await detail.locator('[data-btn="withdraw"]').tap()
     await confirmDialog(page)
     await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
@@ -137,13 +142,13 @@ describe('after-sales', () => {
     await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-return-address]').waitFor()
-    await app.screenshot(page, 'refund-return-agreed-zh')
+    await shot(page, 'refund-return-agreed-zh')
     await detail.locator('[data-btn="waybill"]').tap()
     const waybill = page.locator(WAYBILL)
     await waybill.locator('[data-carrier]', { hasText: '顺丰速运' }).waitFor()
     await waybill.locator('[data-row="carrier"]').tap()
     await page.locator('[data-carrier-sheet]').waitFor()
-    await app.screenshot(page, 'refund-waybill-sheet-zh')
+    await shot(page, 'refund-waybill-sheet-zh')
     await page.locator('[data-btn="carrier-confirm"]').tap()
     await waybill.locator('[data-field="waybill"] input').fill('SF1234567890')
     await waybill.locator('[data-btn="submit"]').tap()
@@ -156,7 +161,7 @@ describe('after-sales', () => {
     await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
     await detail.locator('[data-heading]', { hasText: '退款成功' }).waitFor()
     await detail.locator('[data-btn="freight"]').waitFor()
-    await app.screenshot(page, 'refund-return-done-zh')
+    await shot(page, 'refund-return-done-zh')
   })
 
   it('follows an exchange to its parcel and confirms the receipt', async () => {
@@ -167,7 +172,7 @@ describe('after-sales', () => {
     const form = page.locator(FORM)
     await form.locator('[data-field="exchange-count"] input').fill('1')
     await form.locator('[data-field="desc"] input').fill('One size up')
-    await app.screenshot(page, 'refund-exchange-form-en')
+    await shot(page, 'refund-exchange-form-en')
     await form.locator('[data-btn="submit"]').tap()
     await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
     const { refundSn } = requestOf(order.orderNumber)
@@ -188,7 +193,7 @@ describe('after-sales', () => {
     const parcel = page.locator(PARCEL)
     await parcel.locator('[data-carrier]', { hasText: 'SF Express' }).waitFor()
     assert.ok((await parcel.locator('[data-trace] li').count()) > 0)
-    await app.screenshot(page, 'refund-exchange-parcel-en')
+    await shot(page, 'refund-exchange-parcel-en')
     await page.goBack()
     await detail.locator('[data-btn="receipt"]').tap()
     await confirmDialog(page)

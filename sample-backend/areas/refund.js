@@ -85,7 +85,7 @@ function infoRecord(r, locale, settings) {
     applyType: r.applyType,
     returnMoneySts: r.returnMoneySts,
     buyerReason: r.buyerReason,
-    buyerDesc: r.buyerDesc,
+    buyerDesc: localText(r.buyerDesc, locale),
     refundAmount: r.refundAmount,
     refundScore: r.refundScore ?? 0,
     goodsNum: r.goodsNum ?? 0,

@@ -85,6 +85,8 @@ describe('after-sales sample data', () => {
     expect([...pairs].sort((a, b) => (a as number) - (b as number))).toEqual([-1, 1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(new Set(body.records.map((r: { applyType: number }) => r.applyType))).toEqual(new Set([1, 2, 3, 4]))
     expect(body.records[0].orderItems[0]).toMatchObject({ prodName: expect.any(String), prodCount: 1, pic: expect.stringMatching(/^http/) })
+    const seeded = await info(body.records.at(-1).refundSn)
+    expect(seeded).toMatchObject({ buyerDesc: expect.any(String), shopName: expect.any(String), orderItems: [{ prodName: expect.any(String) }] })
   })
 })
 

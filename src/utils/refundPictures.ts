@@ -1,6 +1,6 @@
 // Picture attachments of the after-sales forms: at most five, each uploaded as soon as it is
 // picked and attached in the order the uploads answer.
-import { hideBusy, pickImages, showBusy, toast } from '@/platform'
+import { hideBusy, pickImages, showBusy, toast, viewImages } from '@/platform'
 import { translateKey } from '@/locale'
 import type { UploadResult } from '@/types/common'
 import type { AttachedPicture } from '@/types/refund'
@@ -58,4 +58,10 @@ export async function pickRefundPictures(form: UploadCounter, list: AttachedPict
       },
     })
   }
+}
+
+/** The full-screen preview of every attached picture, starting at one. */
+export function previewRefundPictures(list: readonly AttachedPicture[], index: number): void {
+  const urls = list.map((p) => p.url)
+  viewImages({ urls, current: urls[index] })
 }

@@ -117,3 +117,8 @@ export function wayName(way: number, catalogue: Record<string, string>): string 
   if (w === 4) return '退运费'
   return ''
 }
+
+/** A line's count between `quantity` and `piece`: "数量3件", in English "Quantity 3 piece". */
+export function quantityText(count: unknown, catalogue: Record<string, string>, lang: string): string {
+  return (catalogue.quantity ?? '') + (lang === 'en' ? ' ' : '') + String(count ?? '') + (catalogue.piece ?? '')
+}

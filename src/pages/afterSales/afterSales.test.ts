@@ -79,6 +79,7 @@ describe('after-sales list', () => {
     t.net.on('GET', '/p/orderRefund/list', { statusCode: 200, data: { records: [record(1), two], current: 1, pages: 1, total: 2 } })
     app = await mountApp('/pages/afterSales/afterSales', { lang: 'en' })
     expect(app.page().querySelector('[data-card]')!.textContent).toContain('Fresh Picks')
+    expect(app.page().querySelector('.refund-card__count')!.textContent).toBe('Quantity 2 piece')
     await tap('[data-sn="RS1"] [data-btn="details"]')
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=RS1' })
   })

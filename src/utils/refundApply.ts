@@ -1,0 +1,36 @@
+// Sending an after-sales request (the request form and the freight-refund form post one body)
+// and the contact checks the two forms share.
+import { hideBusy, replacePage, showBusy } from '@/platform'
+import type { RefundApplyParam } from '@/types/refund'
+import { request } from './http'
+import { checkPhoneNumber } from './util'
+
+/** A failed check: the toast text and how long it shows. */
+export type FormFailure = [string, number]
+
+/** The phone and description checks, in their order; null when both pass. */
+export function contactFailure(
+  mobile: string,
+  desc: string,
+  texts: { enterMobileNumber: string; enterCorrectPhone: string; fillRefundDescription: string },
+): FormFailure | null {
+  if (!mobile) return [texts.enterMobileNumber, 1500]
+  if (!checkPhoneNumber(mobile)) return [texts.enterCorrectPhone, 1500]
+  if (!desc) return [texts.fillRefundDescription, 1500]
+  return null
+}
+
+/** Posts a request; once it is accepted the after-sales list takes the form's place. `done` runs after every outcome. */
+export function sendRefundRequest(body: RefundApplyParam, done: () => void): void {
+  showBusy()
+  request({
+    url: '/p/orderRefund/apply',
+    method: 'POST',
+    data: body,
+    callBack: () => {
+      hideBusy()
+      replacePage('/pages/afterSales/afterSales')
+    },
+    complete: done,
+  })
+}
