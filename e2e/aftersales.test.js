@@ -76,7 +76,7 @@ describe('after-sales', () => {
   /** A screenshot once the loading mark has gone. */
   const shot = async (page, name) => {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await shot(page, name)
+    await app.screenshot(page, name)
   }
   const confirmDialog = async (page) => {
     await page.locator('.van-dialog__confirm').tap()
