@@ -79,7 +79,7 @@ export function fullTime(ms: number): string {
 
 /** The day part of a time, by which two times are compared. */
 export function dayOf(ms: number | undefined): string {
-  return typeof ms === 'number' ? fullTime(ms).split(' ')[0] : ''
+  return typeof ms === 'number' ? (fullTime(ms).split(' ')[0] ?? '') : ''
 }
 
 /** The label of a row at `ms` after `last`: "h:m" on the day of `last`, else the full label. */
@@ -135,7 +135,8 @@ export function tipKind(code: number): number | null {
 export function withTip(items: ChatMessage[], tipsType: number): ChatMessage[] {
   const out = items.slice()
   for (let i = out.length - 1; i >= 0; i--) {
-    if (out[i].source === -1 && out[i].tipsType === tipsType) {
+    const r = out[i]
+    if (r && r.source === -1 && r.tipsType === tipsType) {
       out.splice(i, 1)
       break
     }
@@ -165,10 +166,10 @@ export function historyRows(records: ChatMessage[], picDomain: string): { rows: 
     if (Number(r.type) === 1 && typeof r.content === 'string' && !card) r.content = pictureAddress(r.content, picDomain)
     if (!r.userUnread && r.itemId !== undefined && r.itemId !== null) unreadIds.push(r.itemId)
   }
-  for (let i = 1; i < rows.length; i++) {
-    const t = rows[i].timestamp
-    if (typeof t === 'number' && dayOf(t) === dayOf(rows[i - 1].timestamp)) rows[i].timeStr = tsToDate(t, SHORT_TIME)
-  }
+  rows.forEach((r, i) => {
+    const t = r.timestamp
+    if (i > 0 && typeof t === 'number' && dayOf(t) === dayOf(rows[i - 1]?.timestamp)) r.timeStr = tsToDate(t, SHORT_TIME)
+  })
   return { rows, unreadIds }
 }
 

@@ -103,6 +103,14 @@ export class ChatLink {
     this.open()
   }
 
+  /** After a send that could not go out: a new connection unless one is open or opening. */
+  revive(): void {
+    if (this.socket && this.socket.readyState <= 1) return
+    this.drop()
+    this.lockReconnect = false
+    this.open()
+  }
+
   /** Sends a frame on an open connection; false (nothing sent) otherwise. */
   send(text: string): boolean {
     if (!this.isOpen) return false
