@@ -16,6 +16,7 @@ const rows = () => [...app!.page().querySelectorAll<HTMLElement>('[data-row]')]
 const kinds = () => rows().map((r) => r.dataset.row)
 const sock = (): TestSocket => t.sockets.at(-1)!
 const sent = (s: TestSocket = sock()) => s.sent.map((f) => JSON.parse(f))
+const pullDown = () => (app!.vm.$options.onPullDownRefresh as () => void).call(app!.vm)
 const frame = (o: unknown) => sock().serverSend(JSON.stringify(o))
 
 const DAY = new Date(2026, 5, 3, 9, 5).getTime()
@@ -85,10 +86,10 @@ describe('conversation: opening and history', () => {
     expect(sent().at(-1)).toEqual({ read: 1, msgIds: [], toId: '3', sendType: 2 })
     expect(rows().map((r) => r.querySelector('[data-text]')?.textContent)).toEqual(['m1', 'm2', 'm10', 'm11', 'm12'])
     // pull-down asks for page 3, then everything is loaded
-    app!.vm.$options.onPullDownRefresh.call(app!.vm)
+    pullDown()
     expect(sent().at(-1)).toMatchObject({ history: 1, current: 3 })
     await history([msg(0)], 3)
-    app!.vm.$options.onPullDownRefresh.call(app!.vm)
+    pullDown()
     expect(t.toasts.at(-1)?.title).toBe('All loaded')
   })
 
@@ -125,7 +126,7 @@ describe('conversation: inbound frames', () => {
     expect(sock().readyState).toBe(3)
     expect(rows().filter((r) => r.dataset.row === 'tip').map((r) => r.textContent?.trim())).toEqual([tip])
     expect(app!.vm.loginOtherSide).toBe(true)
-    app!.vm.$options.onPullDownRefresh.call(app!.vm)
+    pullDown()
     expect(t.toasts.at(-1)?.title).toBe('The user is logged in elsewhere, please refresh the page')
   })
 
