@@ -59,6 +59,7 @@ describe('chat', () => {
     await im.locator('[data-row="own"] [data-mark]', { hasText: 'Un read' }).first().waitFor({ state: 'detached' })
     assert.deepEqual(await im.locator('[data-row="own"] [data-mark]').allInnerTexts(), ['Read', 'Read', 'Read'])
     await page.waitForFunction(async (u) => (await (await fetch(u)).json()).at(-1).userUnread === 1, `${app.url}/__test__/chat/messages?user=demo&shopId=2`)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await app.screenshot(page, 'chat-im-en')
 
     // the list: this conversation on top with the shop's text, then a live message of another shop

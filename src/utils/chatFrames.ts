@@ -1,5 +1,6 @@
 // The chat socket's frames and the rules of the conversation rows: parsing inbound frames,
 // the outbound frames (their fields in the service's order), cards, time labels and history pages.
+import { storageGet } from '@/platform'
 import { imWsDomain } from '@/config/settings'
 import type { ChatCard, ChatFrame, ChatMessage } from '@/types/chat'
 import { tsToDate } from './util'
@@ -9,8 +10,14 @@ export const SHORT_TIME = 'h:m'
 export const HISTORY_SIZE = 10
 export const HEART_BEAT = 'HEART_BEAT'
 
-/** The socket address of a stored token ("bearer" + the access token). */
-export function chatSocketAddress(storedToken: string): string {
+/** The stored login token ("bearer" + the access token), or "". */
+export function storedChatToken(): string {
+  const v = storageGet('token')
+  return typeof v === 'string' ? v : ''
+}
+
+/** The socket address of a stored token: the bare access token ends it. */
+export function chatSocketAddress(storedToken: string = storedChatToken()): string {
   return imWsDomain + '/im/websocket/user/' + storedToken.slice(6)
 }
 

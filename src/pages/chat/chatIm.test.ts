@@ -93,6 +93,17 @@ describe('conversation: opening and history', () => {
     expect(t.toasts.at(-1)?.title).toBe('All loaded')
   })
 
+  it('does not count a page asked for over a dead connection: the new connection asks for it', async () => {
+    await open('shopid=3')
+    await history([msg(1)], 3)
+    sock().serverClose()
+    pullDown()
+    expect(app!.vm.current).toBe(1)
+    expect(t.sockets).toHaveLength(2)
+    sock().serverOpen()
+    expect(sent()).toEqual([{ history: 1, current: 2, size: 10, sendType: 2, toId: '3' }])
+  })
+
   it('never shows the load-more row with exactly 2 pages, and an empty page hides it with a toast', async () => {
     await open('shopid=3')
     await history([msg(1)], 2)
