@@ -3,7 +3,7 @@
 import { storageGet } from '@/platform'
 import { imWsDomain } from '@/config/settings'
 import type { ChatCard, ChatFrame, ChatMessage } from '@/types/chat'
-import { tsToDate } from './util'
+import { tsToDate } from './dateText'
 
 export const FULL_TIME = 'M月D日 h:m'
 export const SHORT_TIME = 'h:m'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { ChatLink, HEARTBEAT_MS, REOPEN_MS } from './chatSocket'
+import { createChatLink, HEARTBEAT_MS, REOPEN_MS, type ChatLink } from './chatSocket'
 
 let t: TestPlatform
 let opened: number
 let frames: string[]
 
 function link(): ChatLink {
-  return new ChatLink({
+  return createChatLink({
     address: () => 'ws://chat/im/im/websocket/user/abc',
     heartbeat: () => 'HB',
     opened: () => void opened++,

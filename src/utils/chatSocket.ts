@@ -16,123 +16,136 @@ export interface ChatLinkHost {
   received(text: string): void
 }
 
-export class ChatLink {
-  socket: SocketConnection | null = null
-  lockReconnect = false
-  private heartTimer: ReturnType<typeof setTimeout> | null = null
-  private reopenTimer: ReturnType<typeof setTimeout> | null = null
-  private disposed = false
+export interface ChatLink {
+  readonly socket: SocketConnection | null
+  readonly lockReconnect: boolean
+  readonly isOpen: boolean
+  /** The screen is shown: a heartbeat on an open connection, else a new connection at once. */
+  shown(): void
+  /** Sends a frame on an open connection; false (nothing sent) otherwise. */
+  send(text: string): boolean
+  /** After a send that could not go out: a new connection unless one is open or opening. */
+  revive(): void
+  /** Closes the connection but keeps it (a refusal of the service). */
+  closeKept(): void
+  /** The screen is gone: close, drop, and cancel the timers. */
+  dispose(): void
+}
 
-  constructor(private host: ChatLinkHost) {}
+export function createChatLink(host: ChatLinkHost): ChatLink {
+  let socket: SocketConnection | null = null
+  let lockReconnect = false
+  let heartTimer: ReturnType<typeof setTimeout> | null = null
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null
+  let disposed = false
 
-  get isOpen(): boolean {
-    return this.socket !== null && this.socket.readyState === 1
-  }
+  const isOpen = (): boolean => socket !== null && socket.readyState === 1
 
-  open(): void {
-    if (this.disposed) return
-    const s = openSocket(this.host.address())
-    this.socket = s
+  function open(): void {
+    if (disposed) return
+    const s = openSocket(host.address())
+    socket = s
+    // Events of a connection that was dropped meanwhile are not this link's any more.
     s.onOpen(() => {
-      if (this.socket !== s) return
-      this.restartHeart()
-      this.lockReconnect = true
-      this.host.opened()
+      if (socket !== s) return
+      restartHeart()
+      lockReconnect = true
+      host.opened()
     })
     s.onMessage((text) => {
-      if (this.socket !== s) return
-      this.restartHeart()
-      this.host.received(text)
+      if (socket !== s) return
+      restartHeart()
+      host.received(text)
     })
     s.onClose(() => {
-      if (this.socket !== s) return
-      this.reconnect()
+      if (socket === s) reconnect()
     })
   }
 
   /** Opens a new connection 2000 ms after a close, unless the lock is set. */
-  reconnect(): void {
-    if (this.lockReconnect || this.disposed) return
-    this.lockReconnect = true
-    this.reopenTimer = setTimeout(() => {
-      this.reopenTimer = null
-      this.open()
-      this.lockReconnect = false
+  function reconnect(): void {
+    if (lockReconnect || disposed) return
+    lockReconnect = true
+    reopenTimer = setTimeout(() => {
+      reopenTimer = null
+      open()
+      lockReconnect = false
     }, REOPEN_MS)
   }
 
-  restartHeart(): void {
-    if (this.heartTimer) clearTimeout(this.heartTimer)
-    this.heartTimer = setTimeout(() => {
-      this.heartTimer = null
-      this.check()
+  function restartHeart(): void {
+    if (heartTimer) clearTimeout(heartTimer)
+    heartTimer = setTimeout(() => {
+      heartTimer = null
+      check()
     }, HEARTBEAT_MS)
   }
 
-  private check(): void {
-    const s = this.socket
-    if (!s) return
-    if (s.readyState === 1) {
-      s.send(this.host.heartbeat())
-      this.restartHeart()
+  function check(): void {
+    if (!socket) return
+    if (socket.readyState === 1) {
+      socket.send(host.heartbeat())
+      restartHeart()
       return
     }
-    this.drop()
-    this.lockReconnect = false
+    drop()
+    lockReconnect = false
   }
 
-  private drop(): void {
-    const s = this.socket
-    this.socket = null
-    if (s) s.close()
+  function drop(): void {
+    const s = socket
+    socket = null
+    s?.close()
   }
 
-  /** The screen is shown: a heartbeat on an open connection, else a new connection at once. */
-  shown(): void {
-    if (!this.socket) {
-      this.open()
-      return
-    }
-    if (this.socket.readyState === 1) {
-      this.socket.send(this.host.heartbeat())
-      this.restartHeart()
-      return
-    }
-    this.drop()
-    this.lockReconnect = false
-    this.open()
-  }
-
-  /** After a send that could not go out: a new connection unless one is open or opening. */
-  revive(): void {
-    if (this.socket && this.socket.readyState <= 1) return
-    this.drop()
-    this.lockReconnect = false
-    this.open()
-  }
-
-  /** Sends a frame on an open connection; false (nothing sent) otherwise. */
-  send(text: string): boolean {
-    if (!this.isOpen) return false
-    try {
-      this.socket!.send(text)
-      return true
-    } catch {
-      return false
-    }
-  }
-
-  /** Closes the connection but keeps it (a refusal of the service). */
-  closeKept(): void {
-    this.socket?.close()
-  }
-
-  /** The screen is gone: close, drop, and cancel the timers. */
-  dispose(): void {
-    this.disposed = true
-    if (this.heartTimer) clearTimeout(this.heartTimer)
-    if (this.reopenTimer) clearTimeout(this.reopenTimer)
-    this.heartTimer = this.reopenTimer = null
-    this.drop()
+  return {
+    get socket() {
+      return socket
+    },
+    get lockReconnect() {
+      return lockReconnect
+    },
+    get isOpen() {
+      return isOpen()
+    },
+    shown() {
+      if (!socket) {
+        open()
+        return
+      }
+      if (socket.readyState === 1) {
+        socket.send(host.heartbeat())
+        restartHeart()
+        return
+      }
+      drop()
+      lockReconnect = false
+      open()
+    },
+    send(text) {
+      if (!isOpen()) return false
+      try {
+        socket!.send(text)
+        return true
+      } catch {
+        return false
+      }
+    },
+    revive() {
+      if (socket && socket.readyState <= 1) return
+      drop()
+      lockReconnect = false
+      open()
+    },
+    closeKept() {
+      socket?.close()
+    },
+    dispose() {
+      disposed = true
+      if (heartTimer) clearTimeout(heartTimer)
+      if (reopenTimer) clearTimeout(reopenTimer)
+      heartTimer = reopenTimer = null
+      drop()
+    },
   }
 }

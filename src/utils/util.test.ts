@@ -21,8 +21,8 @@ import {
   transTabbar,
   readServerDate,
   toServerDate,
-  tsToDate,
 } from './util'
+import { tsToDate } from './dateText'
 import { pageIds } from './pageInfo'
 
 let t: TestPlatform

@@ -173,25 +173,7 @@ export function endOfStartTime(now: number, target: number): Countdown {
   return { day: String(day), hou: two(hou), min: two(min), sec: two(sec), signs: 1 }
 }
 
-/**
- * Formats a time in ms by a pattern of the tokens M (month), D (day), h (hour) and m (minute);
- * hours and minutes get two digits, other characters stay.
- */
-export function tsToDate(ms: number, pattern: string): string {
-  const d = new Date(ms)
-  return pattern.replace(/[MDhm]/g, (t) => {
-    switch (t) {
-      case 'M':
-        return String(d.getMonth() + 1)
-      case 'D':
-        return String(d.getDate())
-      case 'h':
-        return two(d.getHours())
-      default:
-        return two(d.getMinutes())
-    }
-  })
-}
+// `tsToDate` lives in ./dateText: only the chat, which loads later, uses it.
 
 // ---- input checks ---------------------------------------------------------------------------
 
