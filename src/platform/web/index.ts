@@ -2,10 +2,11 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { networkTimeout } from '@/config/routes'
-import { paySandbox } from '@/config/settings'
+import { domain, paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
 import { askLocation } from '../shell/locationRequest'
+import { sandboxPay } from './paySandbox'
 import { barOperations, topEntry } from '../shell/stack'
 import type {
   DialogButton,
@@ -282,9 +283,21 @@ export function createWebPlatform(): Platform {
     },
     async requestPay(req) {
       if (!paySandbox) return fail('requestPayment:fail no payment provider in this browser')
-      const choice = await askPay(req.provider)
-      if (choice === 'pay') return { ok: true }
-      return fail(choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail')
+      return sandboxPay(req, {
+        ask: askPay,
+        async notify(payId) {
+          try {
+            const res = await fetch(domain + '/sandbox/pay/notice', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ payId }),
+            })
+            return res.status
+          } catch {
+            return 0
+          }
+        },
+      })
     },
     systemInfo,
     async systemInfoAsync() {
