@@ -83,7 +83,7 @@ describe('paying orders', () => {
   })
 
   it.each([
-    { name: 'WeChat Pay', payType: 4, idOf: (body: any) => body.prepayId },
+    { name: 'WeChat Pay', payType: 4, idOf: (body: { prepayId: string }) => body.prepayId },
     { name: 'Alipay', payType: 6, idOf: (body: string) => new URLSearchParams(body).get('sandbox_pay_id') },
   ])('$name: the answer carries a sandbox id; only its notice marks the order paid', async ({ payType, idOf }) => {
     const n = await submit(1)
