@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
-import { fixedClock } from '../lib/clock.js'
+import { fixedClock, formatServerDate } from '../lib/clock.js'
 import { findOrder } from '../lib/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
@@ -57,7 +57,7 @@ describe('paying orders', () => {
     clock.set(NOW + 60000)
     const b = await submit(2)
     const { body } = await payInfo(`${a},${b}`)
-    expect(body.endTime).toBe('2027-01-10 12:30:00')
+    expect(body.endTime).toBe(formatServerDate(NOW + 30 * 60000))
     const one = (await payInfo(a)).body.totalFee
     const two = (await payInfo(b)).body.totalFee
     expect(body.totalFee).toBeCloseTo(one + two, 10)
