@@ -61,7 +61,7 @@ describe('payment', () => {
   async function shot(page, name) {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => {})
     await page.waitForTimeout(300)
-    await shot(page, name)
+    await app.screenshot(page, name)
   }
 
   const statusOf = (n) => app.server.state.keep('orders', () => []).find((o) => o.orderNumber === n)?.status
