@@ -172,8 +172,11 @@ describe('pay-way screen: paying', () => {
     await settle()
     expect(t.net.callsTo('/p/order/pay')).toEqual([])
     await tap('[data-btn="pay"]')
+    await tap('[data-btn="pay"]') // a second tap while the dialog is open asks nothing more
+    expect(t.openDialogs()).toHaveLength(1)
     t.answerDialog('confirm')
     await settle()
+    expect(t.net.callsTo('/p/order/pay')).toHaveLength(1)
     expect(t.net.callsTo('/p/order/pay')[0]!.data).toEqual({ payType: 9, orderNumbers: 'N1', returnUrl: '/pages/myWallet/myWallet' })
     expect(moves().at(-1)).toBe('replacePage /pages/pay-result/pay-result?sts=1&orderNumbers=N1&payType=9&orderType=1')
   })
