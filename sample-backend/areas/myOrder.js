@@ -1,7 +1,7 @@
 // One order for its owner: "/p/myOrder/orderDetail" (the order detail record) and
 // "/p/myStationOrder/stationDetail" (the pick-up station of a station order, with its code once paid).
 import { localeOf } from '../lib/catalog.js'
-import { findOrder, STATUS } from '../lib/orders.js'
+import { findOrder, localOrder, STATUS } from '../lib/orders.js'
 import { localText } from './product.js'
 import { stationById } from './station.js'
 
@@ -50,8 +50,9 @@ export function register(api) {
 
   api.get('/p/myOrder/orderDetail', (req) => {
     const o = findOrder(state, req.query.orderNumber ?? '', req.user.userId)
-    if (!o) return { status: 400, body: localText(texts.noOrder, localeOf(req)) }
-    return orderDetailOf(o)
+    const locale = localeOf(req)
+    if (!o) return { status: 400, body: localText(texts.noOrder, locale) }
+    return orderDetailOf(localOrder(o, locale, req.settings))
   })
 
   api.get('/p/myStationOrder/stationDetail', (req) => {
@@ -59,7 +60,7 @@ export function register(api) {
     const o = findOrder(state, req.query.orderNumber ?? '', req.user.userId)
     if (!o) return { status: 400, body: localText(texts.noOrder, locale) }
     if (o.dvyType !== 2 || !o.station) return { status: 400, body: localText(texts.noStation, locale) }
-    const s = o.station
+    const s = localOrder(o, locale, req.settings).station
     const seed = stationById(s.stationId)
     const name = seed ? localText(seed.stationName, locale) : s.stationName
     const address = seed
