@@ -151,4 +151,24 @@ describe('payment', () => {
     }
     assert.equal(statusOf(n), 2)
   })
+
+  it('an order submitted from the confirmation screen is paid by balance and held paid', async () => {
+    const { token, ...loginResult } = login
+    const orderItem = JSON.stringify({ prodId: 1, skuId: 101, prodCount: 1, shopId: 1, distributionCardNo: '' })
+    const page = await app.newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true, orderItem } })
+    await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+    await appReady(page)
+    const confirmation = page.locator('section[data-route="/pages/submit-order/submit-order"]')
+    await confirmation.locator('.submit-order__addr-who').waitFor()
+    await confirmation.locator('[data-btn="submit"]').tap()
+    await page.waitForURL(/\/pages\/payWay\/payWay\?/)
+    const n = new URL(page.url()).searchParams.get('orderNumbers')
+    assert.equal(statusOf(n), 1)
+    const screen = page.locator(PAY_WAY)
+    await screen.locator('[data-way="9"]').tap()
+    await screen.locator('[data-btn="pay"]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await page.waitForURL(/\/pages\/pay-result\/pay-result\?sts=1&/)
+    assert.equal(statusOf(n), 2)
+  })
 })
