@@ -6,7 +6,6 @@ import { domain, paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
 import { askLocation } from '../shell/locationRequest'
-import { sandboxPay } from './paySandbox'
 import { barOperations, topEntry } from '../shell/stack'
 import type {
   DialogButton,
@@ -283,21 +282,9 @@ export function createWebPlatform(): Platform {
     },
     async requestPay(req) {
       if (!paySandbox) return fail('requestPayment:fail no payment provider in this browser')
-      return sandboxPay(req, {
-        ask: askPay,
-        async notify(payId) {
-          try {
-            const res = await fetch(domain + '/sandbox/pay/notice', {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/json' },
-              body: JSON.stringify({ payId }),
-            })
-            return res.status
-          } catch {
-            return 0
-          }
-        },
-      })
+      // The sandbox is only wanted once someone pays: it stays out of the start-up code.
+      const { sandboxPay, postNotice } = await import('./paySandbox')
+      return sandboxPay(req, { ask: askPay, notify: (payId) => postNotice(domain, payId) })
     },
     systemInfo,
     async systemInfoAsync() {

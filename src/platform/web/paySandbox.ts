@@ -31,3 +31,17 @@ export async function sandboxPay(req: PayRequest, deps: SandboxDeps): Promise<Ou
   const status = await deps.notify(payId)
   return status === 200 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail the notice was refused (${status})` }
 }
+
+/** The provider's notice to the back-end at `base`: the answer's status, or 0 when none came. */
+export async function postNotice(base: string, payId: string): Promise<number> {
+  try {
+    const res = await fetch(base + '/sandbox/pay/notice', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ payId }),
+    })
+    return res.status
+  } catch {
+    return 0
+  }
+}
