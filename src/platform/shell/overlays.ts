@@ -13,6 +13,8 @@ export type PayChoice = 'pay' | 'fail' | 'cancel'
 
 export interface PaySheetRequest {
   provider: string
+  /** The order information the provider was given, as name and value lines. */
+  lines: Array<[string, string]>
   resolve(choice: PayChoice): void
 }
 
@@ -35,10 +37,11 @@ export function askText(title: string, note: string, placeholder: string): Promi
   })
 }
 
-export function askPay(provider: string): Promise<PayChoice> {
+export function askPay(provider: string, lines: Array<[string, string]> = []): Promise<PayChoice> {
   return new Promise((resolve) => {
     overlayState.paySheet = {
       provider,
+      lines,
       resolve: (c) => {
         overlayState.paySheet = null
         resolve(c)

@@ -2,7 +2,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { networkTimeout } from '@/config/routes'
-import { paySandbox } from '@/config/settings'
+import { domain, paySandbox } from '@/config/settings'
 import { shellText } from '@/locale'
 import { askPay, askText } from '../shell/overlays'
 import { askLocation } from '../shell/locationRequest'
@@ -282,9 +282,9 @@ export function createWebPlatform(): Platform {
     },
     async requestPay(req) {
       if (!paySandbox) return fail('requestPayment:fail no payment provider in this browser')
-      const choice = await askPay(req.provider)
-      if (choice === 'pay') return { ok: true }
-      return fail(choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail')
+      // The sandbox is only wanted once someone pays: it stays out of the start-up code.
+      const { sandboxPay, postNotice } = await import('./paySandbox')
+      return sandboxPay(req, { ask: askPay, notify: (payId) => postNotice(domain, payId) })
     },
     systemInfo,
     async systemInfoAsync() {

@@ -1,0 +1,177 @@
+// Paying orders. "/p/order/getOrderPayInfoByOrderNumber" gives the deadline and what is due;
+// "/p/order/pay" pays with points alone, with the balance, or through a provider way, whose answer
+// carries a sandbox payment id; "/sandbox/pay/notice" is the provider's notice that the payment
+// went through, which marks the orders paid. "/p/user/getUserInfo" gives the balance.
+import { createHmac, randomBytes, randomInt } from 'node:crypto'
+import { formatServerDate } from '../lib/clock.js'
+import { localeOf } from '../lib/catalog.js'
+import { balanceOf, takeFromBalance } from '../lib/balances.js'
+import { canPay, findOrders, markPaid, payDeadline } from '../lib/orders.js'
+import { cents, yuan } from '../lib/orderPricing.js'
+import { localText } from './product.js'
+import { scoreOf } from './score.js'
+
+/** The back-end's pay kind codes (the app's PayType). */
+export const PAY = { POINTS: 0, WECHATPAY_APP: 4, ALIPAY_APP: 6, BALANCE: 9 }
+
+/** Sandbox payments kept at most (the oldest give way), and how long one may be paid. */
+const SANDBOX_LIMIT = 2000
+const SANDBOX_TTL_MS = 2 * 3600 * 1000
+
+const texts = {
+  noOrder: { zh_CN: '订单不存在', en: 'No such order' },
+  paid: { zh_CN: '订单已支付', en: 'This order has already been paid' },
+  expired: { zh_CN: '订单已超过支付时间', en: 'The time to pay this order has passed' },
+  notPointsOnly: { zh_CN: '订单还需支付金额', en: 'This order still has money to pay' },
+  payType: { zh_CN: '不支持的支付方式', en: 'This way of paying is not offered' },
+  shortBalance: { zh_CN: '余额不足', en: 'Insufficient balance' },
+  noPayment: { zh_CN: '支付记录不存在', en: 'No such payment' },
+  subject: { zh_CN: '商城订单', en: 'Mall order' },
+}
+
+// Signs the sandbox answers as a provider's parameters would be signed; nothing checks it.
+const signKey = randomBytes(16)
+const sign = (text) => createHmac('sha256', signKey).update(text).digest('hex')
+
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+export function register(api) {
+  const state = api.state
+  const sandbox = () => state.keep('sandboxPayments', () => ({}))
+
+  const fail = (req, key, status = 400) => ({ status, body: localText(texts[key], localeOf(req)) })
+
+  /** The caller's unpaid orders of a text of numbers, or the refusal to answer. */
+  function payableOrders(req, orderNumbers) {
+    const orders = findOrders(state, orderNumbers, req.user.userId)
+    if (!orders) return { refusal: fail(req, 'noOrder') }
+    const now = req.clock.now()
+    if (orders.some((o) => o.status !== 1)) return { refusal: fail(req, 'paid') }
+    if (orders.some((o) => !canPay(o, now))) return { refusal: fail(req, 'expired') }
+    return { orders }
+  }
+
+  const dueCents = (orders) => orders.reduce((sum, o) => sum + cents(o.actualTotal), 0)
+
+  /** Issues the pick-up codes of paid station orders. */
+  function issuePickUpCodes(orders) {
+    for (const o of orders) {
+      if (o.dvyType === 2 && o.station && !o.station.stationCode) o.station.stationCode = String(randomInt(10000000, 100000000))
+    }
+  }
+
+  function pay(orders, payType, now) {
+    markPaid(orders, payType, now)
+    issuePickUpCodes(orders)
+    state.changed()
+  }
+
+  function dropOldPayments(now) {
+    const all = sandbox()
+    const ids = Object.keys(all)
+    for (const id of ids) if (now - all[id].createMs > SANDBOX_TTL_MS) delete all[id]
+    const left = Object.keys(all)
+    for (let i = 0; i < left.length - SANDBOX_LIMIT + 1; i++) delete all[left[i]]
+  }
+
+  function newSandboxPayment(req, orders, payType) {
+    const now = req.clock.now()
+    dropOldPayments(now)
+    const payId = 'sbx' + randomBytes(12).toString('hex')
+    sandbox()[payId] = {
+      userId: req.user.userId,
+      orderNumbers: orders.map((o) => o.orderNumber),
+      payType,
+      amountCents: dueCents(orders),
+      createMs: now,
+      paid: false,
+    }
+    state.changed()
+    return payId
+  }
+
+  api.get('/p/order/getOrderPayInfoByOrderNumber', (req) => {
+    const orders = findOrders(state, req.query.orderNumbers, req.user.userId)
+    if (!orders) return fail(req, 'noOrder')
+    const deadline = Math.min(...orders.map(payDeadline))
+    return {
+      endTime: formatServerDate(deadline),
+      totalFee: yuan(dueCents(orders)),
+      totalScore: orders.reduce((sum, o) => sum + (Number(o.orderScore) || 0), 0),
+    }
+  })
+
+  api.post('/p/order/pay', (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const payType = Number(body.payType)
+    const got = payableOrders(req, body.orderNumbers)
+    if (got.refusal) return got.refusal
+    const { orders } = got
+    const now = req.clock.now()
+    const due = dueCents(orders)
+
+    if (payType === PAY.POINTS) {
+      if (due !== 0) return fail(req, 'notPointsOnly')
+      pay(orders, PAY.POINTS, now)
+      return { type: 1 }
+    }
+    if (payType === PAY.BALANCE) {
+      if (!takeFromBalance(state, req.user.userId, due)) return { type: 0, message: localText(texts.shortBalance, localeOf(req)) }
+      pay(orders, PAY.BALANCE, now)
+      return { type: 1 }
+    }
+    if (payType === PAY.WECHATPAY_APP) {
+      const payId = newSandboxPayment(req, orders, payType)
+      const params = {
+        appId: 'sandbox-app',
+        partnerId: 'sandbox-merchant',
+        prepayId: payId,
+        packageValue: 'Sign=WXPay',
+        nonceStr: randomBytes(8).toString('hex'),
+        timeStamp: String(Math.floor(now / 1000)),
+      }
+      return { ...params, sign: sign(JSON.stringify(params)) }
+    }
+    if (payType === PAY.ALIPAY_APP) {
+      const payId = newSandboxPayment(req, orders, payType)
+      const pairs = [
+        ['app_id', 'sandbox-app'],
+        ['out_trade_no', orders.map((o) => o.orderNumber).join(',')],
+        ['total_amount', (due / 100).toFixed(2)],
+        ['subject', localText(texts.subject, localeOf(req))],
+        ['sandbox_pay_id', payId],
+        ['timestamp', formatServerDate(now)],
+      ]
+      const unsigned = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+      return `${unsigned}&sign=${sign(unsigned)}`
+    }
+    return fail(req, 'payType')
+  })
+
+  // The sandbox provider's notice: the user paid the sandbox payment `payId`.
+  api.post('/sandbox/pay/notice', (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const payId = typeof body.payId === 'string' ? body.payId : ''
+    const p = Object.hasOwn(sandbox(), payId) ? sandbox()[payId] : null
+    const now = req.clock.now()
+    if (!p || now - p.createMs > SANDBOX_TTL_MS) return fail(req, 'noPayment', 404)
+    if (p.paid) return { paid: true }
+    const orders = findOrders(state, p.orderNumbers.join(','), p.userId)
+    if (!orders) return fail(req, 'noOrder')
+    if (orders.some((o) => o.status !== 1)) return fail(req, 'paid', 409)
+    if (orders.some((o) => !canPay(o, now))) return fail(req, 'expired', 409)
+    pay(orders, p.payType, now)
+    p.paid = true
+    return { paid: true }
+  })
+
+  api.get('/p/user/getUserInfo', (req) => {
+    const userId = req.user.userId
+    return {
+      totalBalance: yuan(balanceOf(state, userId)),
+      score: scoreOf(state, userId).score,
+      couponNum: 0,
+      notifyNum: 0,
+    }
+  })
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer } from '../server.js'
+import { fixedClock, formatServerDate } from '../lib/clock.js'
+import { findOrder } from '../lib/orders.js'
+
+type Server = Awaited<ReturnType<typeof startServer>>
+const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
+const clock = fixedClock(NOW)
+
+const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1, lat: 22.54, lng: 114.05 }
+const STATION = { stationId: 501, stationTime: '01-11 09:00-12:00', stationUserName: 'Wang', stationUserMobile: '13900139000' }
+
+describe('paying orders', () => {
+  let server: Server
+  let headers: Record<string, string>
+  beforeAll(async () => {
+    server = await startServer({ port: 0, testMode: true, clock })
+    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
+    headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  beforeEach(() => {
+    clock.set(NOW)
+    const st = server.state
+    st.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME)]
+    st.keep('orders', () => []).length = 0
+    st.keep('usedCoupons', () => ({}))['u-demo'] = []
+    st.keep('balances', () => ({}))['u-demo'] = 100000
+  })
+
+  async function call(method: string, p: string, body?: unknown, h = headers) {
+    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
+    const text = await res.text()
+    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
+  }
+  const get = (p: string) => call('GET', p)
+  const post = (p: string, body: unknown) => call('POST', p, body)
+
+  /** Submits an order of `count` mugs (39.00 each, less promotions and coupons) through the real calls. */
+  async function submit(count: number, dvyType = 1): Promise<string> {
+    const item = { orderItem: { prodId: 1, skuId: 101, prodCount: count, shopId: 1, distributionCardNo: '' } }
+    const c = await post('/p/order/confirm', { addrId: 0, couponIds: [], dvyType, userChangeCoupon: 1, isScorePay: 0, userUseScore: 0, ...item })
+    expect(c.status).toBe(200)
+    const s = await post('/p/order/submit', { orderShopParam: [{ shopId: 1, remarks: '' }], isScorePay: 0, orderSelfStationDto: dvyType === 2 ? STATION : {} })
+    expect(s.status).toBe(200)
+    return s.body.orderNumbers
+  }
+
+  const payInfo = (n: string) => get('/p/order/getOrderPayInfoByOrderNumber?orderNumbers=' + encodeURIComponent(n))
+  const pay = (payType: number, orderNumbers: string) => post('/p/order/pay', { payType, orderNumbers, returnUrl: '/pages/myWallet/myWallet' })
+
+  it('gives a deadline 30 minutes on from the order and the sum of several orders', async () => {
+    const a = await submit(1)
+    clock.set(NOW + 60000)
+    const b = await submit(2)
+    const { body } = await payInfo(`${a},${b}`)
+    expect(body.endTime).toBe(formatServerDate(NOW + 30 * 60000))
+    const one = (await payInfo(a)).body.totalFee
+    const two = (await payInfo(b)).body.totalFee
+    expect(body.totalFee).toBeCloseTo(one + two, 10)
+    expect(body.totalScore).toBe(0)
+    expect((await payInfo('nope')).status).toBe(400)
+  })
+
+  it('pays by balance: short refused with a message, enough takes the money and marks the order paid', async () => {
+    const n = await submit(1)
+    const due = (await payInfo(n)).body.totalFee
+    server.state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100) - 1
+    expect((await pay(9, n)).body).toEqual({ type: 0, message: 'Insufficient balance' })
+    expect(findOrder(server.state, n).status).toBe(1)
+    server.state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100)
+    expect((await get('/p/user/getUserInfo')).body.totalBalance).toBe(due)
+    expect((await pay(9, n)).body).toEqual({ type: 1 })
+    expect((await get('/p/user/getUserInfo')).body.totalBalance).toBe(0)
+    const detail = (await get('/p/myOrder/orderDetail?orderNumber=' + n)).body
+    expect(detail).toMatchObject({ orderNumber: n, status: 2, payType: 9, actualTotal: due })
+    expect(detail.orderItemDtos[0]).toMatchObject({ prodId: 1, prodCount: 1 })
+    // a second payment of the same order is refused
+    expect(await pay(9, n)).toEqual({ status: 400, body: 'This order has already been paid' })
+  })
+
+  it.each([
+    { name: 'WeChat Pay', payType: 4, idOf: (body: { prepayId: string }) => body.prepayId },
+    { name: 'Alipay', payType: 6, idOf: (body: string) => new URLSearchParams(body).get('sandbox_pay_id') },
+  ])('$name: the answer carries a sandbox id; only its notice marks the order paid', async ({ payType, idOf }) => {
+    const n = await submit(1)
+    const { body } = await pay(payType, n)
+    const id = idOf(body)
+    expect(id).toMatch(/^sbx[0-9a-f]{24}$/)
+    if (payType === 4) expect(Object.keys(body).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'])
+    else expect(new URLSearchParams(body).get('out_trade_no')).toBe(n)
+    expect(findOrder(server.state, n).status).toBe(1)
+    expect((await post('/sandbox/pay/notice', { payId: 'sbx-unknown' })).status).toBe(404)
+    expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
+    expect(findOrder(server.state, n)).toMatchObject({ status: 2, payType })
+    // the provider may repeat its notice
+    expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
+  })
+
+  it('refuses expired orders, someone else’s orders and unknown pay kinds', async () => {
+    const n = await submit(1)
+    expect(await pay(3, n)).toEqual({ status: 400, body: 'This way of paying is not offered' })
+    const { body } = await pay(4, n)
+    clock.set(NOW + 31 * 60000)
+    expect(await pay(9, n)).toEqual({ status: 400, body: 'The time to pay this order has passed' })
+    expect((await post('/sandbox/pay/notice', { payId: body.prepayId })).status).toBe(409)
+    expect(findOrder(server.state, n).status).toBe(1)
+    findOrder(server.state, n).userId = 'u-other'
+    expect((await pay(9, n)).status).toBe(400)
+    expect((await get('/p/myOrder/orderDetail?orderNumber=' + n)).status).toBe(400)
+  })
+
+  it('a paid station order gets its pick-up code', async () => {
+    const n = await submit(1, 2)
+    const before = (await get('/p/myStationOrder/stationDetail?orderNumber=' + n)).body
+    expect(before).toMatchObject({ stationId: 501, stationName: 'Fresh Picks Futian', stationTime: STATION.stationTime, stationCode: '' })
+    expect(before.stationAddress).toBe('Guangdong, Shenzhen, Futian, 88 Fuhua Road')
+    await pay(9, n)
+    expect((await get('/p/myStationOrder/stationDetail?orderNumber=' + n)).body.stationCode).toMatch(/^\d{8}$/)
+    const express = await submit(1)
+    expect((await get('/p/myStationOrder/stationDetail?orderNumber=' + express)).status).toBe(400)
+  })
+})
