@@ -106,4 +106,30 @@ describe('chat', () => {
     await resend.waitFor({ state: 'detached' })
     await page.waitForFunction(async (u) => (await (await fetch(u)).json()).some((m) => m.content === '还在吗'), `${app.url}/__test__/chat/messages?user=demo&shopId=3`)
   })
+
+  it('keeps the connection through heartbeats after a quiet spell', async () => {
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
+    const out = []
+    page.on('websocket', (ws) => ws.on('framesent', (f) => out.push(String(f.payload))))
+    await page.clock.install()
+    await page.goto(app.url + '/pages/chat/chatIm?shopid=4')
+    await appReady(page)
+    const im = page.locator(IM)
+    await page.locator('.shell-bar__title', { hasText: 'Home Living' }).last().waitFor()
+    const until = async (test) => {
+      for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 50))
+      assert.ok(test())
+    }
+    await until(() => out.some((f) => f.includes('"history":1')))
+    const beat = '{"sendType":2,"content":"HEART_BEAT","msgType":0,"toId":"4"}'
+    await page.clock.runFor(19000)
+    await until(() => out.filter((f) => f === beat).length === 1)
+    await page.clock.runFor(19000)
+    await until(() => out.filter((f) => f === beat).length === 2)
+    // still open: a text goes out and is kept
+    await im.locator('[data-input]').fill('Do you deliver on Sunday?')
+    await im.locator('[data-btn="send"]').tap()
+    await page.waitForFunction(async (u) => (await (await fetch(u)).json()).some((m) => m.content === 'Do you deliver on Sunday?'), `${app.url}/__test__/chat/messages?user=demo&shopId=4`)
+    assert.equal(await im.locator('[data-resend]').count(), 0)
+  })
 })
