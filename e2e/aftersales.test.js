@@ -1,6 +1,6 @@
 // After-sales in Chromium on the sample back-end: a refund of one line with two pictures, seen
-// in the list and the detail and withdrawn; a return with its waybill, refunded; an exchange
-// followed to its parcel and its receipt. The shop's side is played
+// in the list and the detail and withdrawn; a return with its waybill, refunded; a freight refund
+// of a finished return; an exchange followed to its parcel and its receipt. The shop's side is played
 // by the sample back-end's test hook.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
@@ -13,6 +13,7 @@ const WAYS = 'section[data-route="/pages/chooseRefundWay/chooseRefundWay"]'
 const LIST = 'section[data-route="/pages/afterSales/afterSales"]'
 const DETAIL = 'section[data-route="/pages/DetailsOfRefund/DetailsOfRefund"]'
 const WAYBILL = 'section[data-route="/pages/writeReturnLogistics/writeReturnLogistics"]'
+const FREIGHT = 'section[data-route="/pages/returnRheFreight/returnRheFreight"]'
 const PARCEL = 'section[data-route="/packageGoods/pages/logisticsInfo/changegoodlog"]'
 // A 1x1 PNG.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082', 'hex')
@@ -162,6 +163,47 @@ describe('after-sales', () => {
     await detail.locator('[data-heading]', { hasText: '退款成功' }).waitFor()
     await detail.locator('[data-btn="freight"]').waitFor()
     await shot(page, 'refund-return-done-zh')
+  })
+
+  it('asks for the return freight of a finished return', async (t) => {
+    const storage = await signedInStorage(app, 'zh_CN')
+    const headers = { Authorization: storage.token, 'content-type': 'application/json' }
+    // The freight form reads the order's lines from the order detail of the sample back-end.
+    const probe = await fetch(`${app.url}/p/myOrder/orderDetail?orderNumber=0`, { headers })
+    if (probe.status === 404 || probe.status === 405) return t.skip('no order detail on this back-end yet')
+    const { order, handOff } = shippedOrder(90, 1, STATUS.DONE)
+    const applied = await fetch(`${app.url}/p/orderRefund/apply`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ orderNumber: order.orderNumber, applyType: '2', isReceiver: 1, buyerReason: 2, refundAmount: '90', buyerMobile: '13800138000', buyerDesc: '退货', photoFiles: '', refundType: '2', orderItemId: handOff.orderItemId, goodsNum: 1 }),
+    })
+    const refundSn = await applied.text()
+    assert.equal(applied.status, 200, refundSn)
+    await shopMoves(refundSn)
+    const waybill = { expressId: 1, expressName: '', expressNo: 'SF1', imgs: '', mobile: '', refundSn, senderRemarks: '' }
+    assert.equal((await fetch(`${app.url}/p/orderRefund/submitExpress`, { method: 'POST', headers, body: JSON.stringify(waybill) })).status, 200)
+    await shopMoves(refundSn, 2)
+
+    const page = await app.newPage({ storage })
+    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    await appReady(page)
+    const detail = page.locator(DETAIL)
+    await detail.locator('[data-btn="freight"]').tap()
+    const freight = page.locator(FREIGHT)
+    await freight.locator('[data-line]').waitFor()
+    await freight.locator('[data-field="amount"] input').fill('0.99')
+    await freight.locator('[data-field="mobile"] input').fill('13800138000')
+    await freight.locator('[data-field="desc"] input').fill('寄回运费')
+    await freight.locator('[data-btn="submit"]').tap()
+    await page.locator('.van-toast', { hasText: '退款金额不能低于1元' }).waitFor()
+    await freight.locator('[data-field="amount"] input').fill('12')
+    await shot(page, 'refund-freight-zh')
+    await freight.locator('[data-btn="submit"]').tap()
+    await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
+    const asked = allRefunds(app.server.state).find((x) => x.orderNumber === order.orderNumber && x.applyType === 4)
+    assert.ok(asked)
+    assert.equal(asked.refundAmount, 12)
+    await page.locator(`${LIST} [data-sn="${asked.refundSn}"] [data-way]`, { hasText: '退运费' }).waitFor()
   })
 
   it('follows an exchange to its parcel and confirms the receipt', async () => {
