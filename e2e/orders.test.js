@@ -122,11 +122,7 @@ describe('orders', () => {
     await page.close()
   })
 
-  it('shows a pick-up order with its station and code, and the certificate with barcode and QR picture', async (t) => {
-    // The order detail comes with the payment area of the sample back-end.
-    const { token } = await storageOf('demo', 'zh_CN')
-    const probe = await fetch(`${app.url}/p/myOrder/orderDetail?orderNumber=0`, { headers: { Authorization: token } })
-    if (probe.status === 404 || probe.status === 405) return t.skip('no order detail on this back-end yet')
+  it('shows a pick-up order with its station and code, and the certificate with barcode and QR picture', async () => {
     const pick = find((o) => o.dvyType === 2 && o.status === 2)
     for (const lang of ['zh_CN', 'en']) {
       const page = await open('/pages/orderList/orderList?sts=2', { lang })

@@ -39,6 +39,7 @@ export function orderDetailOf(o) {
     canRefund: refundable,
     canAllRefund: refundable,
     canRefundAmount: refundable ? o.actualTotal : 0,
+    seckillId: o.seckillId ?? null,
   }
 }
 
