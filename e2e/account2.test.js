@@ -1,0 +1,84 @@
+// The user centre, profile, wallet, console account and account cancellation in Chromium, on the
+// sample back-end in test mode.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+
+const USER = '/pages/user/user'
+
+const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
+
+async function stored(page, key) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** A screenshot once no loading indicator covers the screen. */
+async function shot(app, page, name) {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
+  await app.screenshot(page, name)
+}
+
+/** Storage of a signed-in sample user other than the demo account. */
+async function storageOf(app, user, lang) {
+  const res = await fetch(`${app.url}/__test__/token?user=${user}`)
+  const { token, ...loginResult } = await res.json()
+  return { lang, loginResult, token, hadLogin: true }
+}
+
+describe('account screens II', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+
+  before(async () => {
+    app = await startApp({ home: 'builtin' })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('user centre signed out: the guest header and the login from it', async () => {
+    const page = await app.newPage({ storage: { lang: 'en' } })
+    await page.goto(app.url + USER)
+    await appReady(page)
+    const user = screen(page, '/pages/user/user')
+    await user.locator('[data-header]').getByText('Not logged in').waitFor()
+    assert.equal(await user.locator('[data-money]').count(), 0)
+    assert.equal(await user.locator('[data-btn="signOut"]').count(), 0)
+    await shot(app, page, 'user-guest-en')
+    await user.locator('[data-order="1"]').tap()
+    await screen(page, '/pages/accountLogin/accountLogin').waitFor()
+  })
+
+  it('user centre signed in: live counters, the shop entries, sign-out', async () => {
+    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
+    await page.goto(app.url + USER)
+    await appReady(page)
+    const user = screen(page, '/pages/user/user')
+    await user.locator('[data-nickname]').getByText('Demo').waitFor()
+    // The demo account starts with unpaid sample orders and the starting balance.
+    await user.locator('[data-order="1"] [data-badge]').waitFor()
+    assert.match(await user.locator('[data-cell="balance"]').textContent(), /￥\d/)
+    assert.equal(await user.locator('[data-menu="accountSettings"]').count(), 0)
+    await shot(app, page, 'user-zh')
+    await user.locator('[data-btn="signOut"]').tap()
+    await screen(page, '/pages/index/index').waitFor()
+    await dismissCouponOffer(page)
+    assert.equal(await stored(page, 'token'), null)
+    assert.equal(await stored(page, 'loginResult'), null)
+    await page.locator('.shell-tabbar__item[data-tab="3"]').tap()
+    await user.locator('[data-header]').getByText('未登录').waitFor()
+  })
+
+  it('the shop owner sees the console set-up and the shop', async () => {
+    const page = await app.newPage({ storage: await storageOf(app, 'shopowner', 'en') })
+    await page.goto(app.url + USER)
+    await appReady(page)
+    const user = screen(page, '/pages/user/user')
+    await user.locator('[data-menu="accountSettings"]').waitFor()
+    await user.locator('[data-menu="myShop"]').waitFor()
+    await shot(app, page, 'user-shopowner-en')
+  })
+})

@@ -1,0 +1,40 @@
+// Records of the user centre, the profile and the wallet.
+
+export type { DistributorUser } from './product'
+
+/** GET "/p/user/centerInfo". */
+export interface UserCenterInfo {
+  /** 0 under review, 1 approved; absent without an application. */
+  shopAuditStatus?: number | string
+  /** 1 when the console password is set, 0 when not. */
+  isSetPassword?: number | string
+  shopId?: number | string
+  /** 1 open; 0, 2 and 3 cannot be entered. */
+  shopStatus?: number | string
+  orderCountData?: { unPay?: number; payed?: number; consignment?: number; refund?: number }
+}
+
+/** GET "/p/user/getUserInfo". */
+export interface UserAssets {
+  couponNum?: number
+  score?: number
+  totalBalance?: number | string
+  notifyNum?: number
+}
+
+/** GET "/p/user/userInfo". */
+export interface UserProfile {
+  pic?: string
+  nickName?: string
+  birthDate?: string
+  /** 0 male, 1 female. */
+  sex?: number | string
+  userMobile?: string
+  score?: number
+}
+
+/** GET "/p/score/scoreInfo". */
+export interface ScoreInfo {
+  score?: number
+  growth?: number
+}
