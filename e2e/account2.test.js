@@ -127,4 +127,42 @@ describe('account screens II', () => {
     assert.equal(saved.sex, 1)
     assert.equal(saved.nickName, 'Demo Shopper')
   })
+
+  it('account cancellation: refused with unfinished orders, then a fresh account is closed', async () => {
+    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
+    await page.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')
+    await appReady(page)
+    const cancel = screen(page, '/packageDistributorUpgrade/pages/logout/logout')
+    await cancel.locator('[data-consent]').check()
+    await cancel.locator('[data-btn="cancelAccount"]').tap()
+    await cancel.locator('[data-dialog="confirm"] .sucpon__btn--primary').tap()
+    await cancel.locator('[data-dialog="refusal"]').getByText('未完成的订单', { exact: false }).waitFor()
+    await shot(app, page, 'logout-refused-zh')
+    await cancel.locator('[data-dialog="refusal"] .sucpon__btn--primary').tap()
+    assert.ok(await stored(page, 'token'))
+
+    // A new account without orders or a shop may go.
+    const mobile = '13912349876'
+    const put = (path, body) =>
+      fetch(app.url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    await put('/user/sendRegisterSms', { mobile })
+    const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: '123456' })).text()
+    const res = await put('/user/registerOrBindUser', {
+      mobile, userName: 'leaving_user', password: 'leave1234', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '',
+    })
+    assert.equal(res.status, 200)
+    const page2 = await app.newPage({ storage: await storageOf(app, 'leaving_user', 'zh_CN') })
+    await page2.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')
+    await appReady(page2)
+    const cancel2 = screen(page2, '/packageDistributorUpgrade/pages/logout/logout')
+    await cancel2.locator('[data-consent]').check()
+    await cancel2.locator('[data-btn="cancelAccount"]').tap()
+    await cancel2.locator('[data-dialog="confirm"] .sucpon__btn--primary').tap()
+    await cancel2.locator('[data-dialog="success"]').waitFor()
+    assert.equal(await stored(page2, 'token'), null)
+    await cancel2.locator('[data-dialog="success"] .sucpon__btn--primary').tap()
+    await screen(page2, '/pages/index/index').waitFor()
+    const after = await fetch(`${app.url}/__test__/token?user=leaving_user`)
+    assert.equal(after.status, 404)
+  })
 })
