@@ -1,5 +1,6 @@
 // The user centre and the profile: "/p/user/centerInfo" (the user's shop and order counts),
-// "/p/user/userInfo" and "/p/user/setUserInfo" and the unread count; the shop owner's console
+// "/p/user/userInfo" (also what the posters draw: nickname and avatar; the phone masked) and
+// "/p/user/setUserInfo" and the unread count; the shop owner's console
 // account ("/p/shop/..."); and the account cancellation "/p/user/unsubscribe".
 //
 // A sample shop owner, `shopowner` (password demo123456, phone 13800138001), has an approved,
@@ -9,6 +10,7 @@ import { BoundedMap, FailureCounter } from '../lib/limits.js'
 import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
 import { fullAddress, localeOf } from '../lib/catalog.js'
 import { ordersOf } from '../lib/orders.js'
+import { loadSeed } from '../lib/state.js'
 import { scoreOf } from './score.js'
 
 export const SHOP_OWNER = {
@@ -124,6 +126,7 @@ export async function register(api) {
     const u = req.user
     const p = Object.hasOwn(profiles(), u.userId) ? profiles()[u.userId] : {}
     return {
+      userId: u.userId,
       pic: fullAddress(req.settings, u.pic || ''),
       nickName: u.nickName ?? '',
       birthDate: p.birthDate ?? '',
@@ -152,7 +155,9 @@ export async function register(api) {
     return { status: 200 }
   })
 
-  api.get('/p/myNotifyLog/unReadCount', () => 0)
+  // The member messages of news.js that are unread.
+  const unread = loadSeed('news').memberMessages.filter((m) => m.status === 0).length
+  api.get('/p/myNotifyLog/unReadCount', () => unread)
 
   // ---- console account ----
 
