@@ -34,12 +34,6 @@ export const domainAddress = trimSlash(env.VITE_DOMAIN_ADDRESS || origin)
 export const mpAppId = env.VITE_MP_APP_ID || 'mp00000000000000000'
 /** Address of the messenger platform's OAuth authorisation page (web build). */
 export const mpAuthAddress = env.VITE_MP_AUTH_ADDRESS || ''
-/** The platform's service hotline. */
-export const serviceHotline = env.VITE_SERVICE_HOTLINE || '400-000-0000'
-/** Web address of the shop management console. */
-export const consoleAddress = env.VITE_CONSOLE_ADDRESS || origin + '/console'
-/** One-line legal notice of the user centre's footer. */
-export const footerNotice = env.VITE_FOOTER_NOTICE || 'Tamblo Mall · sample deployment'
 /** The sandbox payment provider of the sample back-end (demo mode). */
 export const paySandbox = (env.VITE_PAY_SANDBOX ?? '1') === '1'
 /** The mall's time zone: the back-end's date texts carry no zone and are read in this one. */
