@@ -84,7 +84,7 @@ describe('account screens II', () => {
     // The console account: the fixed test-mode code, then the change entry instead of the set-up.
     await user.locator('[data-menu="accountSettings"]').tap()
     const settings = screen(page, '/pages/accountSettings/accountSettings')
-    await settings.locator('[data-field="phoneNumber"] input').fill('13800138001')
+    await settings.locator('[data-field="phoneNumber"] input').fill('13800138002')
     await settings.locator('.sms-code-btn__btn').tap()
     await settings.locator('.sms-code-btn__count').waitFor()
     await settings.locator('[data-field="validCode"] input').fill('123456')

@@ -3,7 +3,7 @@
 // "/p/user/setUserInfo" and the unread count; the shop owner's console
 // account ("/p/shop/..."); and the account cancellation "/p/user/unsubscribe".
 //
-// A sample shop owner, `shopowner` (password demo123456, phone 13800138001), has an approved,
+// A sample shop owner, `shopowner` (password demo123456, phone 13800138002), has an approved,
 // open shop without a console password. Console passwords are kept only as salted hashes.
 import { randomInt } from 'node:crypto'
 import { BoundedMap, FailureCounter } from '../lib/limits.js'
@@ -16,7 +16,7 @@ import { scoreOf } from './score.js'
 export const SHOP_OWNER = {
   userId: 'u-shopowner',
   userName: 'shopowner',
-  mobile: '13800138001',
+  mobile: '13800138002',
   nickName: 'Shop Owner',
   pic: '',
   enabled: true,

@@ -37,7 +37,16 @@ async function tick(on: boolean) {
   await settle()
 }
 const dialog = (name: string) => q(`[data-dialog="${name}"]`)
+/** The dialog, once its component (loaded on its own) has drawn it. */
+async function shown(name: string): Promise<HTMLElement> {
+  for (let i = 0; i < 100 && !dialog(name); i++) {
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+  return dialog(name)!
+}
 async function confirmIn(name: string) {
+  await shown(name)
   await tap(`[data-dialog="${name}"] .sucpon__btn--primary`)
 }
 
@@ -58,7 +67,7 @@ describe('account cancellation', () => {
   it('cancelling the confirmation sends nothing', async () => {
     await tick(true)
     await tap('[data-btn="cancelAccount"]')
-    expect(dialog('confirm')!.textContent).toContain('确定注销您的账号')
+    expect((await shown('confirm')).textContent).toContain('确定注销您的账号')
     await tap('[data-dialog="confirm"] .sucpon__btn:not(.sucpon__btn--primary)')
     expect(dialog('confirm')).toBeNull()
     expect(t.net.callsTo('/p/user/unsubscribe')).toHaveLength(0)
@@ -69,12 +78,12 @@ describe('account cancellation', () => {
     await tick(true)
     await tap('[data-btn="cancelAccount"]')
     await confirmIn('confirm')
-    expect(dialog('refusal')!.textContent).toContain('不符合注销要求')
+    expect((await shown('refusal')).textContent).toContain('不符合注销要求')
     expect(dialog('refusal')!.textContent).toContain('Unfinished orders')
     expect(t.storage.get('token')).toBe('bearerabc')
     await confirmIn('refusal')
     await tap('[data-btn="cancelAccount"]')
-    expect(dialog('confirm')).not.toBeNull()
+    expect(await shown('confirm')).not.toBeNull()
   })
 
   it('success: signed out without "/p/logout" by the time the dialog shows; its confirm opens the home tab', async () => {
@@ -82,7 +91,7 @@ describe('account cancellation', () => {
     await tick(true)
     await tap('[data-btn="cancelAccount"]')
     await confirmIn('confirm')
-    expect(dialog('success')!.textContent).toContain('注销成功')
+    expect((await shown('success')).textContent).toContain('注销成功')
     expect(t.storage.has('loginResult')).toBe(false)
     expect(t.storage.has('token')).toBe(false)
     expect(t.storage.get('step')).toBe(0)

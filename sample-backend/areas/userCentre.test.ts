@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { startServer } from '../server.js'
+import { CONSOLE_SMS_CODE } from './userCentre.js'
+
+type Server = Awaited<ReturnType<typeof startServer>>
+let server: Server
+let root: string
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'sample-user-'))
+  server = await startServer({ port: 0, testMode: true, distDir: root })
+})
+afterAll(async () => {
+  await server.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+async function tokenOf(user: string): Promise<string> {
+  const res = await fetch(`${server.url}/__test__/token?user=${user}`)
+  return ((await res.json()) as { token: string }).token
+}
+
+async function call(token: string, method: string, p: string, body?: unknown) {
+  const res = await fetch(`${server.url}${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    json = null
+  }
+  return { status: res.status, text, json }
+}
+
+describe('profile', () => {
+  it.each([
+    [{ nickName: '   ' }, 400],
+    [{ nickName: 'x'.repeat(51) }, 400],
+    [{ sex: 2 }, 400],
+    [{ birthDate: '2021-02-30' }, 400],
+    [{ avatarUrl: 'javascript:alert(1)' }, 400],
+    [{ avatarUrl: '//evil.example/a.png' }, 400],
+    [{ nickName: ' Ann ', sex: 1, birthDate: '1990-05-06', avatarUrl: '' }, 200],
+  ])('%j -> %i', async (body, status) => {
+    const token = await tokenOf('demo')
+    expect((await call(token, 'PUT', '/p/user/setUserInfo', body)).status).toBe(status)
+  })
+
+  it('keeps what was saved and leaves out fields that were not sent', async () => {
+    const token = await tokenOf('demo')
+    await call(token, 'PUT', '/p/user/setUserInfo', { nickName: 'Ann', sex: 1, birthDate: '1991-01-02', avatarUrl: 'https://pic.example/a.png' })
+    await call(token, 'PUT', '/p/user/setUserInfo', { nickName: 'Ann B', sex: 1, avatarUrl: '' })
+    const { json } = await call(token, 'GET', '/p/user/userInfo')
+    expect(json).toMatchObject({ nickName: 'Ann B', sex: 1, birthDate: '1991-01-02', pic: 'https://pic.example/a.png', userMobile: '138****8000' })
+  })
+})
+
+describe('console account', () => {
+  it('only the owner of an approved, open shop; the code checked; then the change of password', async () => {
+    const demo = await tokenOf('demo')
+    expect((await call(demo, 'POST', '/p/shop/sendCode', { mobile: '13800138000', shopAccount: 1 })).status).toBe(400)
+
+    const owner = await tokenOf('shopowner')
+    let centre = (await call(owner, 'GET', '/p/user/centerInfo')).json as Record<string, unknown>
+    expect(centre).toMatchObject({ shopAuditStatus: 1, isSetPassword: 0, shopStatus: 1 })
+    expect((await call(owner, 'POST', '/p/shop/sendCode', { mobile: '13800138002', shopAccount: 1 })).status).toBe(200)
+    // A second code within the minute is refused.
+    expect((await call(owner, 'POST', '/p/shop/sendCode', { mobile: '13800138002', shopAccount: 1 })).status).toBe(400)
+    const save = (code: string, password = 'shop1234', username = '13800138002') =>
+      call(owner, 'POST', '/p/shop/saveUsernameAndPassword', { username, password, code })
+    expect((await save('000000')).status).toBe(400)
+    expect((await save(CONSOLE_SMS_CODE, 'shop1234', '13800138003')).status).toBe(400)
+    expect((await save(CONSOLE_SMS_CODE, '12345')).status).toBe(400)
+    expect((await save(CONSOLE_SMS_CODE)).status).toBe(200)
+    centre = (await call(owner, 'GET', '/p/user/centerInfo')).json as Record<string, unknown>
+    expect(centre.isSetPassword).toBe(1)
+    expect((await save(CONSOLE_SMS_CODE)).status).toBe(400)
+
+    const update = (password: string, newPassword: string) => call(owner, 'POST', '/p/shop/updatePassword', { password, newPassword })
+    expect((await update('wrong1', 'shop5678')).status).toBe(400)
+    expect((await update('shop1234', 'shop5678901234')).status).toBe(400)
+    expect((await update('shop1234', 'shop5678')).status).toBe(200)
+    expect((await update('shop1234', 'shop9999')).status).toBe(400)
+  })
+})
+
+describe('account cancellation', () => {
+  it('is refused with unfinished orders and with a shop', async () => {
+    const demo = await call(await tokenOf('demo'), 'POST', '/p/user/unsubscribe')
+    expect(demo.status).toBe(400)
+    expect(demo.text).toContain('unfinished orders')
+    expect((await call(await tokenOf('shopowner'), 'POST', '/p/user/unsubscribe')).status).toBe(400)
+  })
+})
