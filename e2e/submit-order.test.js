@@ -90,7 +90,8 @@ describe('order confirmation', () => {
 
     // points
     await screen.locator('[data-btn="usePoints"]').tap()
-    await screen.locator('[data-score-tip]', { hasText: 'Use' }).waitFor()
+    // the tip reads "Please enter the points to use" until the confirmation answers with the points
+    await screen.locator('[data-score-tip]', { hasText: /^Use \d+ points to deduct/ }).waitFor()
     const tip = await amount(page, '[data-score-tip]')
     assert.match(tip, /^Use \d+ points to deduct [\d.]+ yuan$/)
     await shot(page, 'submit-order-basket-en')
