@@ -165,4 +165,34 @@ describe('account screens II', () => {
     const after = await fetch(`${app.url}/__test__/token?user=leaving_user`)
     assert.equal(after.status, 404)
   })
+
+  it('wallet: a recharge by a preset through the sandbox provider credits the balance and its gift', async () => {
+    const page = await app.newPage({ storage: await storageOf(app, 'shopowner', 'zh_CN') })
+    await page.goto(app.url + '/pages/myWallet/myWallet')
+    await appReady(page)
+    // A paid recharge puts a new wallet in place of the recharge screen, above the first one.
+    const wallet = screen(page, '/pages/myWallet/myWallet').last()
+    await wallet.locator('[data-balance]').getByText('1000.00').waitFor()
+    await wallet.locator('[data-empty]').waitFor()
+    await wallet.locator('[data-btn="recharge"]').tap()
+    const recharge = screen(page, '/pages/rechargeBalance/rechargeBalance').last()
+    await recharge.locator('[data-option="2"]').tap()
+    await recharge.locator('[data-offer]').waitFor()
+    await shot(app, page, 'recharge-zh')
+    await recharge.locator('[data-btn="pay"]').tap()
+    const sheet = page.locator('.shell-modal', { has: page.locator('[data-pay-info]') })
+    await sheet.locator('[data-pay="pay"]').tap()
+    // 100 yuan and the preset's 5 yuan gift.
+    await wallet.locator('[data-balance]').getByText('1105.00').waitFor()
+    assert.equal(await wallet.locator('[data-row]').count(), 2)
+    await shot(app, page, 'wallet-zh')
+
+    // A voucher: redeemed once.
+    await wallet.locator('[data-btn="recharge"]').tap()
+    await recharge.locator('[data-tab="1"]').tap()
+    await recharge.locator('[data-field="voucher"]').fill('TAMBLO50')
+    await shot(app, page, 'recharge-voucher-zh')
+    await recharge.locator('[data-btn="redeem"]').tap()
+    await wallet.locator('[data-balance]').getByText('1155.00').waitFor()
+  })
 })

@@ -10,6 +10,7 @@ import { canPay, findOrders, markPaid, payDeadline } from '../lib/orders.js'
 import { cents, yuan } from '../lib/orderPricing.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
+import { applyRecharge } from '../lib/wallet.js'
 
 /** The back-end's pay kind codes (the app's PayType). */
 export const PAY = { POINTS: 0, WECHATPAY_APP: 4, ALIPAY_APP: 6, BALANCE: 9 }
@@ -156,6 +157,12 @@ export function register(api) {
     const now = req.clock.now()
     if (!p || now - p.createMs > SANDBOX_TTL_MS) return fail(req, 'noPayment', 404)
     if (p.paid) return { paid: true }
+    if (p.recharge) {
+      // A balance recharge (wallet.js): the amount and its preset's gifts.
+      applyRecharge(state, p.userId, p.recharge, now)
+      p.paid = true
+      return { paid: true }
+    }
     const orders = findOrders(state, p.orderNumbers.join(','), p.userId)
     if (!orders) return fail(req, 'noOrder')
     if (orders.some((o) => o.status !== 1)) return fail(req, 'paid', 409)

@@ -38,3 +38,14 @@ export interface ScoreInfo {
   score?: number
   growth?: number
 }
+
+/** One row of the balance history "/p/userBalanceLog/log". */
+export interface BalanceLogEntry {
+  /** 1 top-up, 2 recharge gift, 3 shopping, 4 refund, 5 system change, 6 activity gift. */
+  type: number
+  /** 0 money out, 1 money in. */
+  ioType: number
+  changeBalance: number | string
+  createTime: string
+  orderNumberList?: Array<string | number>
+}
