@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
-import { testPlatform } from '@/platform/testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import wechat from './wechat'
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('the messenger web module', () => {
   it('knows the messenger by its user-agent name only', () => {
-    const t = testPlatform()
-    t.setSystemInfo({ userAgent: 'Mozilla/5.0 Chrome/120 Mobile' })
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 Chrome/120 Mobile' })
     expect(wechat.isWechat()).toBe(false)
-    t.setSystemInfo({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' })
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 MicroMessenger/8.0' })
     expect(wechat.isWechat()).toBe(true)
   })
 

@@ -130,7 +130,6 @@ function systemInfo(): SystemInfo {
     screenHeight: screen.height,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
-    userAgent: ua,
   }
 }
 
