@@ -2,10 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { iconRules, iconsOfComponent } from './scripts/vant-icons'
+import { startScreens } from './src/platform/shell/startScreens'
 
 export const subPackages = [
   'packageActivities',
@@ -89,7 +91,7 @@ function standInScreens(count: number): Plugin {
  * screens' chunk files, the code of the screen its address opens and the run's catalogue:
  * no second wave of code after the start-up code.
  */
-const firstScreens: Record<string, string> = { '/pages/index/index': 'src/pages/index/index.vue', '/pages/prod/prod': 'src/pages/prod/prod.vue' }
+const firstScreens = startScreens
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -100,7 +102,11 @@ function firstScreenPreloads(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const byModule = (tail: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + tail))
+        const byModule = (tail: string) =>
+          chunks.find((c) => {
+            const id = c.facadeModuleId?.replace(/\\/g, '/')
+            return id === tail || id?.endsWith('/' + tail)
+          })
         const entry = chunks.find((c) => c.isEntry)
         const startUp = new Set<string>()
         const walk = (file: string, into: Set<string>): void => {
@@ -121,7 +127,7 @@ function firstScreenPreloads(): Plugin {
         }
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(firstScreens)) map[route] = filesOf(tail)
-        const catalogues = ['src/locale/zh_CN.json', 'src/locale/en.json'].map((t) => filesOf(t)[0] ?? '')
+        const catalogues = ['zh_CN', 'en'].map((t) => filesOf('\0virtual:start-texts/' + t)[0] ?? '')
         const screenMap = filesOf('src/platform/shell/screenMap.ts')
         const script =
           `(function(m,c){var p=location.pathname,f=(m[p==='/'?'/pages/index/index':p]||[]).concat(c[localStorage.getItem('lang')==='"en"'?1:0]||[]);` +
@@ -137,11 +143,65 @@ function firstScreenPreloads(): Plugin {
   }
 }
 
+/**
+ * The catalogue's start texts: the keys the shell and the start screens name (any word of
+ * their static import trees that is a key), loaded before the app mounts; the whole
+ * catalogue follows after the first paint, and every other screen waits for it.
+ */
+function startTexts(): Plugin {
+  const prefix = 'virtual:start-texts/'
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const starts = ['src/main.ts', ...Object.values(firstScreens)].map((f) => path.join(root, f))
+  /** The files of the static import trees of the start files, our own sources only. */
+  function sourcesOf(): string[] {
+    const seen = new Set<string>()
+    const resolve = (from: string, spec: string): string | null => {
+      const base = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+      if (!base) return null
+      for (const f of [base, base + '.ts', base + '.vue', path.join(base, 'index.ts')]) if (existsSync(f) && statSync(f).isFile()) return f
+      return null
+    }
+    const walk = (file: string): void => {
+      if (seen.has(file)) return
+      seen.add(file)
+      if (!/\.(ts|vue)$/.test(file)) return
+      const code = readFileSync(file, 'utf8')
+      for (const m of code.matchAll(/(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g)) {
+        if (/^\s*import\s+type\b/.test(m[0])) continue
+        const dep = resolve(file, m[1] ?? '')
+        if (dep) walk(dep)
+      }
+    }
+    for (const s of starts) walk(s)
+    return [...seen]
+  }
+  return {
+    name: 'start-texts',
+    resolveId: (id) => (id.startsWith(prefix) ? '\0' + id : null),
+    load(id) {
+      if (!id.startsWith('\0' + prefix)) return null
+      const locale = id.slice(prefix.length + 1)
+      const catalogue = path.join(root, 'src', 'locale', `${locale}.json`)
+      const files = sourcesOf()
+      const words = new Set<string>()
+      for (const f of files) {
+        this.addWatchFile(f)
+        if (/\.(ts|vue)$/.test(f)) for (const w of readFileSync(f, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(w)
+      }
+      this.addWatchFile(catalogue)
+      const all = (JSON.parse(readFileSync(catalogue, 'utf8')) as { index: Record<string, string> }).index
+      const index = Object.fromEntries(Object.entries(all).filter(([k]) => words.has(k)))
+      return `export default ${JSON.stringify({ index })}`
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconsWithoutFont(),
     startUpChunk(),
     firstScreenPreloads(),
+    startTexts(),
     standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
     // Absolute picture paths in templates name files under public/, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),

@@ -1,7 +1,9 @@
 import { createMallApp } from '@/app'
-import { loadCatalogue, loadVantTexts, shellText } from '@/locale'
+import { loadCatalogue, loadStartTexts, loadVantTexts, shellText } from '@/locale'
 import { installPlatform, storageGet } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
+import { setScreenTexts } from '@/platform/shell/screens'
+import { startScreens } from '@/platform/shell/startScreens'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
 import { installBrowserHistory } from '@/platform/web/history'
@@ -16,7 +18,10 @@ async function boot(): Promise<void> {
   // offers a retry.
   const startFailed = (): void => showStartFailure(shellText('startFailed', lang), shellText('retry', lang))
   onStartFailure(startFailed)
-  const catalogue = Promise.all([loadCatalogue(lang), loadVantTexts(lang)]).then(
+  // The start texts cover the shell and the start screens; any other screen waits for the
+  // whole catalogue, which is loaded after the first paint.
+  setScreenTexts((path) => (Object.hasOwn(startScreens, path) ? undefined : loadCatalogue(lang)))
+  const catalogue = Promise.all([loadStartTexts(lang), loadVantTexts(lang)]).then(
     () => true,
     (err) => {
       console.error('[start] catalogue could not be loaded', err)
@@ -30,7 +35,10 @@ async function boot(): Promise<void> {
   }
   const app = createMallApp()
   app.mount('#app')
-  onStartFinished(removeStartScreen)
+  onStartFinished(() => {
+    removeStartScreen()
+    loadCatalogue(lang).catch((err: unknown) => console.error('[start] catalogue could not be loaded', err))
+  })
   startAt(address)
 }
 

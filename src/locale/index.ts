@@ -16,12 +16,29 @@ const loaders: Record<Locale, () => Promise<{ default: CatalogueFile }>> = {
   en: () => import('./en.json'),
 }
 
+// The texts the shell and the start screens use, made from each catalogue when it is built.
+const startLoaders: Record<Locale, () => Promise<{ default: CatalogueFile }>> = {
+  zh_CN: () => import('virtual:start-texts/zh_CN'),
+  en: () => import('virtual:start-texts/en'),
+}
+
 const empty: CatalogueFile = { index: {} }
 const messages: Record<Locale, CatalogueFile> = { zh_CN: empty, en: empty }
+const complete: Record<Locale, boolean> = { zh_CN: false, en: false }
 
-/** Loads a catalogue; start-up awaits the run's language before the app is created. */
+/** Loads a whole catalogue (again after a failed load). */
 export async function loadCatalogue(locale: Locale): Promise<void> {
-  if (messages[locale] === empty) messages[locale] = (await loaders[locale]()).default
+  if (complete[locale]) return
+  const file = (await loaders[locale]()).default
+  messages[locale] = file
+  complete[locale] = true
+}
+
+/** Loads the start texts, unless the whole catalogue is already there; start-up awaits them. */
+export async function loadStartTexts(locale: Locale): Promise<void> {
+  if (messages[locale] !== empty) return
+  const file = (await startLoaders[locale]()).default
+  if (messages[locale] === empty) messages[locale] = file
 }
 
 export const translator = {

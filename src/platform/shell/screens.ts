@@ -39,14 +39,28 @@ export function setScreenLoaderForTest(path: string, loader: (() => Promise<Comp
   else testLoaders.delete(path)
 }
 
+let textsOf: ((path: string) => Promise<void> | undefined) | null = null
+
+/** Start-up: what a screen waits for besides its code (the texts it shows), if anything. */
+export function setScreenTexts(gate: ((path: string) => Promise<void> | undefined) | null): void {
+  textsOf = gate
+}
+
 /** Loads a route's screen; a failed load is not remembered, so the next move tries again. */
 export async function loadScreen(path: string): Promise<Component> {
   const test = testLoaders.get(path)
   if (test) return test()
+  const texts = textsOf?.(path)
   const hit = loaded.get(path)
-  if (hit) return hit
-  const loader = await screenLoader(path)
-  const comp = loader ? (await loader()).default : (await import('./NotBuilt.vue')).default
+  if (hit) {
+    if (texts) await texts
+    return hit
+  }
+  const code = (async () => {
+    const loader = await screenLoader(path)
+    return loader ? (await loader()).default : (await import('./NotBuilt.vue')).default
+  })()
+  const [comp] = await Promise.all([code, texts])
   loaded.set(path, comp)
   return comp
 }
