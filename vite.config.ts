@@ -128,7 +128,8 @@ function firstScreenPreloads(): Plugin {
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(firstScreens)) map[route] = filesOf(tail)
         const catalogues = ['zh_CN', 'en'].map((t) => filesOf('\0virtual:start-texts/' + t)[0] ?? '')
-        const screenMap = filesOf('src/platform/shell/screenMap.ts')
+        // Needed by every start: the screen map and the page-flow table.
+        const always = [...filesOf('src/platform/shell/screenMap.ts'), ...filesOf('src/utils/pageInfo.ts')]
         const script =
           `(function(m,c){var p=location.pathname,f=(m[p==='/'?'/pages/index/index':p]||[]).concat(c[localStorage.getItem('lang')==='"en"'?1:0]||[]);` +
           `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
@@ -136,7 +137,7 @@ function firstScreenPreloads(): Plugin {
         return {
           // After the title, before the style sheets: a classic script after one waits for it.
           html: html.replace('</title>', `</title>\n    <script>${script}</script>`),
-          tags: screenMap.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
+          tags: always.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
         }
       },
     },

@@ -8,6 +8,7 @@ import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
 import { installBrowserHistory } from '@/platform/web/history'
 import { removeStartScreen, showStartFailure, startAddress } from '@/platform/web/page'
+import { loadPageInfoTable } from '@/utils/util'
 
 async function boot(): Promise<void> {
   installPlatform(createWebPlatform())
@@ -21,7 +22,9 @@ async function boot(): Promise<void> {
   // The start texts cover the shell and the start screens; any other screen waits for the
   // whole catalogue, which is loaded after the first paint.
   setScreenTexts((path) => (Object.hasOwn(startScreens, path) ? undefined : loadCatalogue(lang)))
-  const catalogue = Promise.all([loadStartTexts(lang), loadVantTexts(lang)]).then(
+  // Without the page-flow table the app still starts; its screen changes are not logged.
+  const pageTable = loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
+  const catalogue = Promise.all([loadStartTexts(lang), loadVantTexts(lang), pageTable]).then(
     () => true,
     (err) => {
       console.error('[start] catalogue could not be loaded', err)

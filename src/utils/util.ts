@@ -19,7 +19,6 @@ import { currentLocale, translateKey } from '@/locale'
 import type { LatLng, PageInfo } from '@/types/common'
 import type { LoginResult } from '@/types/login'
 import { gcj02ToBd09 } from './geo'
-import { pageBiz, pageIds } from './pageInfo'
 
 // ---- login state readers ------------------------------------------------------------------
 
@@ -287,10 +286,17 @@ export function getUuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }
 
+let pageTable: typeof import('./pageInfo') | null = null
+
+/** Loads the page-flow id table (its own chunk); start-up awaits it before the first screen. */
+export async function loadPageInfoTable(): Promise<void> {
+  pageTable ??= await import('./pageInfo')
+}
+
 /** The page id and business data of a navigation target; a falsy `pageId` is not logged. */
 export function getPageInfo(route: { path: string; query?: Record<string, unknown> }): PageInfo {
-  const pageId = pageIds.get(route.path) ?? 0
-  const biz = pageBiz.get(route.path)
+  const pageId = pageTable?.pageIds.get(route.path) ?? 0
+  const biz = pageTable?.pageBiz.get(route.path)
   const info: PageInfo = { pageId }
   if (biz) {
     info.bizType = biz.bizType

@@ -5,9 +5,10 @@ import { releaseNavigationLock, setHeadless, setMoveRecorder, setRouterHooks, se
 import { buildAddress, rootPath } from '../shell/address'
 import { shellState } from '../shell/stack'
 import { installTestPlatform, testPlatform } from './index'
+import { loadPageInfoTable } from '@/utils/util'
 
 beforeAll(async () => {
-  await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en')])
+  await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en'), loadPageInfoTable()])
 })
 
 beforeEach(() => {
