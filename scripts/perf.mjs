@@ -6,7 +6,9 @@ import * as chromeLauncher from 'chrome-launcher'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from './chromePath.js'
 
-const BUDGET = { lcp: 2500, tbt: 200, cls: 0.1 }
+const BUDGET = { lcp: 2000, tbt: 100, cls: 0.1 }
+// PERF_PORT fixes the back-end's port (e.g. for a firewall rule); by default a free one.
+const PORT = Number(process.env.PERF_PORT) || 0
 const RUNS = 3
 
 const pages = [
@@ -23,7 +25,7 @@ if (process.getuid?.() === 0) flags.push('--no-sandbox')
 
 let failed = false
 for (const p of pages) {
-  const server = await startServer({ port: 0, home: p.home })
+  const server = await startServer({ port: PORT, home: p.home })
   const runs = []
   try {
     for (let i = 0; i < RUNS; i++) {
