@@ -92,10 +92,30 @@ function standInScreens(count: number): Plugin {
  * no second wave of code after the start-up code.
  */
 const firstScreens = startScreens
+/**
+ * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
+ * tab's layout decision and then its decorated page, or a product address's detail. They go as
+ * the request layer sends them (GET, the `locale` header), which takes each answer once.
+ */
+function earlyCalls(domain: string): string {
+  return (
+    `(function(d){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
+    `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})};` +
+    `if(p==='/'||p==='/pages/index/index')g('/shopRenovation/getHomePage').then(function(r){return r.ok?r.clone().json():null})` +
+    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).catch(function(){})}).catch(function(){});` +
+    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).catch(function(){})}catch(e){}})` +
+    `(${JSON.stringify(domain)}||location.origin)`
+  )
+}
+
 function firstScreenPreloads(): Plugin {
+  let domain = ''
   return {
     name: 'first-screen-preloads',
     apply: 'build',
+    configResolved(config) {
+      domain = String(config.env.VITE_DOMAIN ?? '').replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -136,7 +156,7 @@ function firstScreenPreloads(): Plugin {
           `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
         return {
           // After the title, before the style sheets: a classic script after one waits for it.
-          html: html.replace('</title>', `</title>\n    <script>${script}</script>`),
+          html: html.replace('</title>', `</title>\n    <script>${script};${earlyCalls(domain)}</script>`),
           tags: always.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
         }
       },

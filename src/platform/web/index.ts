@@ -18,6 +18,7 @@ import type {
   SystemInfo,
 } from '../types'
 import { wgs84ToGcj02 } from '@/utils/geo'
+import { takeEarlyAnswer } from './early'
 import { leaveFor, pageAddress } from './page'
 
 // Toast marks drawn here: Vant's icon font is not shipped.
@@ -213,9 +214,11 @@ export function createWebPlatform(): Platform {
           ;(init.headers as Record<string, string>)['Content-Type'] ??= 'application/json'
           init.body = typeof o.data === 'string' ? o.data : JSON.stringify(o.data)
         }
-        const timer = setTimeout(() => ctrl.abort(), o.timeout ?? networkTimeout.request)
+        const wait = o.timeout ?? networkTimeout.request
+        const early = o.method === 'GET' ? takeEarlyAnswer(url, init.headers as Record<string, string>, wait) : null
+        const timer = setTimeout(() => ctrl.abort(), wait)
         try {
-          const res = await fetch(url, init)
+          const res = (early && (await early)) || (await fetch(url, init))
           const text = await res.text()
           // Answers are read as JSON where they are JSON; a plain text stays text.
           let data: unknown = text

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { takeEarlyAnswer } from './early'
+
+const w = window as { __earlyCalls?: Record<string, Promise<Response> | undefined> }
+const key = (url: string, headers: Record<string, string>) => `GET ${url} ${JSON.stringify(headers)}`
+
+afterEach(() => {
+  delete w.__earlyCalls
+  vi.useRealTimers()
+})
+
+describe('answers the entry HTML asked for early', () => {
+  it('are taken once, by the same address and headers only', async () => {
+    const res = new Response('{"homeStatus":1}')
+    w.__earlyCalls = { [key('http://m/shopRenovation/getHomePage', { locale: 'zh_CN' })]: Promise.resolve(res) }
+    expect(takeEarlyAnswer('http://m/shopRenovation/getHomePage', { locale: 'en' }, 1000)).toBeNull()
+    expect(takeEarlyAnswer('http://m/shopRenovation/getHomePage?x=1', { locale: 'zh_CN' }, 1000)).toBeNull()
+    expect(await takeEarlyAnswer('http://m/shopRenovation/getHomePage', { locale: 'zh_CN' }, 1000)).toBe(res)
+    expect(takeEarlyAnswer('http://m/shopRenovation/getHomePage', { locale: 'zh_CN' }, 1000)).toBeNull()
+  })
+
+  it('leave the call to go out when they failed or are late', async () => {
+    vi.useFakeTimers()
+    w.__earlyCalls = {
+      [key('http://m/a', {})]: Promise.reject(new Error('offline')),
+      [key('http://m/b', {})]: new Promise<Response>(() => {}),
+    }
+    expect(await takeEarlyAnswer('http://m/a', {}, 1000)).toBeNull()
+    const late = takeEarlyAnswer('http://m/b', {}, 1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await late).toBeNull()
+  })
+
+  it('are none without the loader', () => {
+    expect(takeEarlyAnswer('http://m/a', {}, 1000)).toBeNull()
+  })
+})
