@@ -1,0 +1,93 @@
+// Start-up in Chromium: the entry HTML starts the first screen's first calls, and the screen
+// takes those answers instead of asking again.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { appReady, startApp } from './harness.js'
+
+async function requestLog(app) {
+  return (await fetch(app.url + '/__test__/requests')).json()
+}
+
+async function clearLog(app) {
+  await fetch(app.url + '/__test__/requests', { method: 'DELETE' })
+}
+
+/** Opens the address on a fresh page and waits for the selector; returns what was asked. */
+async function openAndLog(app, address, selector, lang) {
+  await clearLog(app)
+  const page = await app.newPage({ storage: { lang } })
+  await page.goto(app.url + address)
+  await appReady(page)
+  await page.locator(selector).first().waitFor()
+  // Every early answer was taken by the screen.
+  assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
+  const log = await requestLog(app)
+  await page.context().close()
+  return log
+}
+
+const count = (log, path) => log.filter((r) => r.path === path).length
+
+describe('early calls', () => {
+  for (const home of ['decorated', 'builtin']) {
+    describe(`home tab, ${home} layout`, () => {
+      /** @type {Awaited<ReturnType<typeof startApp>>} */
+      let app
+      before(async () => {
+        app = await startApp({ home })
+      })
+      after(async () => {
+        await app?.close()
+      })
+
+      it('asks for the layout decision once, first, in the run language', async () => {
+        const shows = home === 'decorated' ? '.feature .goods__item' : '.home__hot-item'
+        for (const lang of ['zh_CN', 'en']) {
+          const log = await openAndLog(app, '/', shows, lang)
+          const first = log.find((r) => r.path.startsWith('/shopRenovation/') || r.path.startsWith('/seckill/'))
+          assert.equal(first?.path, '/shopRenovation/getHomePage')
+          assert.equal(first?.locale, lang)
+          assert.equal(count(log, '/shopRenovation/getHomePage'), 1)
+          assert.equal(count(log, '/shopRenovation/info'), home === 'decorated' ? 1 : 0)
+        }
+      })
+    })
+  }
+
+  describe('product page', () => {
+    /** @type {Awaited<ReturnType<typeof startApp>>} */
+    let app
+    before(async () => {
+      app = await startApp()
+    })
+    after(async () => {
+      await app?.close()
+    })
+
+    it('asks for the detail once', async () => {
+      for (const lang of ['zh_CN', 'en']) {
+        const log = await openAndLog(app, '/pages/prod/prod?prodid=1', '.prod__name', lang)
+        assert.equal(count(log, '/prod/prodInfo'), 1)
+        assert.equal(log.find((r) => r.path === '/prod/prodInfo')?.locale, lang)
+      }
+    })
+
+    it('asks again when the early call failed', async () => {
+      const page = await app.newPage({ storage: { lang: 'zh_CN' } })
+      // Only the first detail call fails: the one the entry HTML starts.
+      let failedOnce = false
+      await page.route('**/prod/prodInfo*', (route) => {
+        if (failedOnce) return route.continue()
+        failedOnce = true
+        return route.abort()
+      })
+      await clearLog(app)
+      await page.goto(app.url + '/pages/prod/prod?prodid=1')
+      await appReady(page)
+      await page.locator('.prod__name').first().waitFor()
+      assert.ok(failedOnce)
+      assert.equal(count(await requestLog(app), '/prod/prodInfo'), 1)
+      await page.context().close()
+    })
+  })
+})
