@@ -54,6 +54,50 @@ describe('early calls', () => {
     })
   }
 
+  describe('what waits for the lead picture', () => {
+    /** @type {Awaited<ReturnType<typeof startApp>>} */
+    let app
+    before(async () => {
+      app = await startApp({ home: 'decorated' })
+    })
+    after(async () => {
+      await app?.close()
+    })
+
+    it('the first banner loads before the other banners, the coupon pictures, the whole catalogue and the product screen', async () => {
+      const page = await app.newPage({ storage: { lang: 'zh_CN' } })
+      await page.goto(app.url + '/')
+      await appReady(page)
+      // The whole catalogue's chunk shares its name with the start texts' chunk: two of them.
+      const later = [
+        [/^\/img\/banner\/b2\.jpg$/, 1],
+        [/^\/pic\/coupon-popover\.png$/, 1],
+        [/^\/pic\/coupon-list-bg\.png$/, 1],
+        [/^\/assets\/zh_CN-[\w-]+\.js$/, 2],
+        [/^\/assets\/prod-[\w-]+\.js$/, 1],
+      ]
+      await page.waitForFunction(
+        (wanted) => {
+          const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
+          return wanted.every(([src, n]) => names.filter((name) => new RegExp(src).test(name)).length >= n)
+        },
+        later.map(([re, n]) => [re.source, n]),
+        { timeout: 10000 },
+      )
+      const entries = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      )
+      const lead = entries.find((e) => e.name === '/img/banner/b1.jpg')
+      assert.ok(lead, 'the first banner was asked for')
+      for (const [re] of later) {
+        const hits = entries.filter((e) => re.test(e.name))
+        const last = hits.reduce((a, b) => (b.start > a.start ? b : a))
+        assert.ok(last.start >= lead.end, `${last.name} started at ${last.start}, before the banner was in at ${lead.end}`)
+      }
+      await page.context().close()
+    })
+  })
+
   describe('product page', () => {
     /** @type {Awaited<ReturnType<typeof startApp>>} */
     let app

@@ -64,6 +64,7 @@ export const share: Platform['share'] = (r) => p().share(r)
 export const exitApp: Platform['exitApp'] = () => p().exitApp()
 export const pageAddress: Platform['pageAddress'] = () => p().pageAddress()
 export const leaveFor: Platform['leaveFor'] = (url) => p().leaveFor(url)
+export const afterPaint: Platform['afterPaint'] = (run, src) => p().afterPaint(run, src)
 
 // navigation and the page stack (the shell)
 export {

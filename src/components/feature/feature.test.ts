@@ -12,6 +12,8 @@ import promotionalActivities from './all-feature/promotionalActivities/promotion
 import searchBar from './all-feature/searchBar/searchBar.vue'
 import notice from './all-feature/notice/notice.vue'
 import imageAd from './all-feature/imageAd/imageAd.vue'
+import goods from './all-feature/goods/goods.vue'
+import { resetLeadPicture } from '@/utils/leadPicture'
 
 function mountIt(comp: Component, props: Record<string, unknown>) {
   return mount(comp, { props, global: { mocks: { i18n: currentCatalogue() } } })
@@ -259,6 +261,21 @@ describe('widgets', () => {
       ['http://x/b3.png', undefined],
     ])
     expect(w.findAll('.image-ad__img').filter((i) => i.attributes('loading') === 'lazy')).toHaveLength(0)
+  })
+
+  it("on the first screen, the carousel's other pictures and the goods pictures wait for its first one's paint", async () => {
+    testPlatform()
+    resetLeadPicture()
+    const imageList = [1, 2].map((n) => ({ imgUrl: `http://x/b${n}.png`, width: 750, height: 350 }))
+    const ad = mountIt(imageAd, { dataField: { indicator: 2, imageList } })
+    const list = mountIt(goods, { dataField: { goods: [{ prodId: 7, prodName: 'P', price: 1, pic: 'http://x/p7.png' }] } })
+    const srcs = () => [...ad.findAll('.image-ad__img'), ...list.findAll('.goods__pic')].map((i) => i.attributes('src'))
+    expect(srcs()).toEqual(['http://x/b1.png', undefined, undefined])
+    await ad.find('.image-ad__img').trigger('load')
+    expect(srcs()).toEqual(['http://x/b1.png', undefined, undefined])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await ad.vm.$nextTick()
+    expect(srcs()).toEqual(['http://x/b1.png', 'http://x/b2.png', 'http://x/p7.png'])
   })
 
   it.each([

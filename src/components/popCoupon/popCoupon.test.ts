@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentCatalogue } from '@/locale'
 import { testPlatform } from '@/platform/testing'
+import { leadPictureIn, resetLeadPicture } from '@/utils/leadPicture'
 import popCoupon from './popCoupon.vue'
+
+const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('popCoupon', () => {
   it('opens the coupon product list without tag and title for a coupon without id, and closes only by its icon', async () => {
@@ -18,5 +21,23 @@ describe('popCoupon', () => {
     await w.find('.pop-coupon__close').trigger('click')
     expect(w.emitted('close')).toEqual([[false]])
     expect(mount(popCoupon, { global: { mocks: { i18n: currentCatalogue() } } }).findAll('.pop-coupon__row')).toHaveLength(0)
+  })
+
+  it("holds the coupon offer's pictures, not the offer, until then", async () => {
+    resetLeadPicture()
+    const w = mount(popCoupon, {
+      props: { couponList: [{ couponId: 1, reduceAmount: 5, cashCondition: 50 }] },
+      global: { mocks: { i18n: currentCatalogue() } },
+    })
+    const pictures = () => [w.find('.pop-coupon__head').attributes('src'), w.find('.pop-coupon__bottom').attributes('src'), w.find('.pop-coupon__list').attributes('style')]
+    expect(w.findAll('.pop-coupon__row')).toHaveLength(1)
+    expect(pictures()).toEqual([undefined, undefined, undefined])
+    leadPictureIn()
+    await tick()
+    await w.vm.$nextTick()
+    const [head, bottom, list] = pictures()
+    expect(head).toMatch(/coupon-popover\.png$/)
+    expect(bottom).toMatch(/coupopbot\.png$/)
+    expect(list).toMatch(/coupon-list-bg\.png/)
   })
 })

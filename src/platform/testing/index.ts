@@ -271,6 +271,9 @@ export function createTestPlatform() {
     leaveFor(url) {
       left.push(url)
     },
+    afterPaint(run) {
+      setTimeout(run, 0)
+    },
   }
 
   const handles = {

@@ -6,6 +6,7 @@ import { buildAddress, rootPath } from '../shell/address'
 import { shellState } from '../shell/stack'
 import { installTestPlatform, testPlatform } from './index'
 import { loadPageInfoTable } from '@/utils/util'
+import { resetLeadPicture } from '@/utils/leadPicture'
 
 beforeAll(async () => {
   await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en'), loadPageInfoTable()])
@@ -21,6 +22,8 @@ beforeEach(() => {
   for (const k of Object.keys(shellState.tabBadges)) delete shellState.tabBadges[Number(k)]
   shellState.starting = true
   createTranslator('zh_CN')
+  // Screens start as after the first screen's lead picture; its own tests start before it.
+  resetLeadPicture(true)
   setMoveRecorder((kind, target) => {
     // Object targets are recorded as their canonical address, query included.
     const address = typeof target === 'object' ? buildAddress(rootPath(target.path), target.query) : target

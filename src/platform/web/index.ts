@@ -38,6 +38,9 @@ function clearSlotTimer(): void {
 }
 
 type DialogJob = { opts: DialogOptions; resolve: (b: DialogButton) => void }
+/** How long a picture's paint is waited for when no largest-paint entry names it. */
+const PAINT_WAIT = 1000
+
 const dialogQueue: DialogJob[] = []
 let dialogOpen = false
 
@@ -530,5 +533,27 @@ export function createWebPlatform(): Platform {
     },
     pageAddress,
     leaveFor,
+    afterPaint(run, src) {
+      let done = false
+      const once = (): void => {
+        if (done) return
+        done = true
+        observer?.disconnect()
+        run()
+      }
+      // A picture's paint shows as a largest-paint entry, when it is the largest so far.
+      const url = src ? new URL(src, location.href).href : ''
+      let observer: PerformanceObserver | null = null
+      if (url && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+        observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) once()
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(once, PAINT_WAIT)
+        return
+      }
+      // The frame after the next one starts once the next has been painted.
+      requestAnimationFrame(() => requestAnimationFrame(once))
+    },
   }
 }

@@ -1,0 +1,34 @@
+// The first screen's largest picture (the first banner or product picture). What can wait (the
+// whole catalogue, the product screen's code, pictures out of sight or decorative) starts once
+// it has been painted, so that nothing else shares the network with it.
+import { reactive } from 'vue'
+import { afterPaint } from '@/platform'
+
+let state: 'waiting' | 'in' | 'painted' = 'waiting'
+const waiting: Array<() => void> = []
+
+/** For templates: `lead.painted` turns true with the lead picture's paint. */
+export const lead = reactive({ painted: false })
+
+/** The lead picture (at `src`) has loaded, failed, or will not come; later calls do nothing. */
+export function leadPictureIn(src?: string): void {
+  if (state !== 'waiting') return
+  state = 'in'
+  afterPaint(() => {
+    state = 'painted'
+    lead.painted = true
+    for (const go of waiting.splice(0)) go()
+  }, src)
+}
+
+/** Settles once the lead picture is in and painted (at once when it already is). */
+export function afterLeadPicture(): Promise<void> {
+  return state === 'painted' ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))
+}
+
+/** Test hook: back to the start state, or straight to a painted lead picture. */
+export function resetLeadPicture(painted = false): void {
+  state = painted ? 'painted' : 'waiting'
+  lead.painted = painted
+  waiting.length = 0
+}
