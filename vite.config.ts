@@ -147,7 +147,8 @@ function firstScreenPreloads(): Plugin {
         }
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(firstScreens)) map[route] = filesOf(tail)
-        const catalogues = ['zh_CN', 'en'].map((t) => filesOf('\0virtual:start-texts/' + t)[0] ?? '')
+        // The run's start texts, and for an English run Vant's English texts.
+        const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')]]
         // Needed by every start: the screen map and the page-flow table.
         const always = [...filesOf('src/platform/shell/screenMap.ts'), ...filesOf('src/utils/pageInfo.ts')]
         const script =
