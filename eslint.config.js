@@ -26,7 +26,8 @@ export default tseslint.config(
     files: ['e2e/**', 'scripts/**', 'sample-backend/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
-  { files: ['e2e/**'], languageOptions: { globals: globals.browser } },
+  // Browser tests and the benchmarks run code in the page as well.
+  { files: ['e2e/**', 'scripts/perf*.mjs'], languageOptions: { globals: globals.browser } },
 
   {
     rules: {

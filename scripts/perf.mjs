@@ -1,12 +1,15 @@
 // Lighthouse (mobile, simulated throttling) on the production build served by the sample
-// back-end: the home tab in both layouts and the product page, three runs each. Prints the
-// medians and fails when one is over its budget. Run `npm run build` first.
+// back-end: the home tab in both layouts and the product page, three runs each; then a push
+// from the home tab to the product page with the CPU slowed 4x. Prints the medians and fails
+// when one is over its budget. Run `npm run build` first.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from './chromePath.js'
+import { measurePush } from './perfPush.mjs'
 
-const BUDGET = { lcp: 2000, tbt: 100, cls: 0.1 }
+const BUDGET = { lcp: 2000, tbt: 100, cls: 0.1, push: 100 }
 // PERF_PORT fixes the back-end's port (e.g. for a firewall rule); by default a free one.
 const PORT = Number(process.env.PERF_PORT) || 0
 const RUNS = 3
@@ -62,5 +65,16 @@ for (const p of pages) {
       (over.length ? `  over budget: ${over.join(', ')}` : ''),
   )
 }
-console.log(`budgets: LCP ${BUDGET.lcp / 1000} s, TBT ${BUDGET.tbt} ms, CLS ${BUDGET.cls} (medians of ${RUNS} runs)`)
+{
+  const server = await startServer({ port: PORT, home: 'decorated' })
+  try {
+    const times = await measurePush({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url, runs: RUNS })
+    const m = median(times)
+    if (m > BUDGET.push) failed = true
+    console.log(`${'push to product'.padEnd(18)} ${Math.round(m)} ms to its first paint, CPU 4x slower (runs: ${times.map(Math.round).join(', ')} ms)` + (m > BUDGET.push ? '  over budget' : ''))
+  } finally {
+    await server.close()
+  }
+}
+console.log(`budgets: LCP ${BUDGET.lcp / 1000} s, TBT ${BUDGET.tbt} ms, CLS ${BUDGET.cls}, push ${BUDGET.push} ms (medians of ${RUNS} runs)`)
 if (failed) process.exit(1)

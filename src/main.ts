@@ -1,6 +1,6 @@
 import { createMallApp } from '@/app'
 import { loadCatalogue, loadStartTexts, loadVantTexts, shellText } from '@/locale'
-import { installPlatform, storageGet } from '@/platform'
+import { installPlatform, storageGet, warmUp } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
 import { loadScreen, setScreenTexts } from '@/platform/shell/screens'
 import { startScreens } from '@/platform/shell/startScreens'
@@ -49,6 +49,7 @@ async function boot(): Promise<void> {
       loadCatalogue(lang).catch((err: unknown) => console.error('[start] catalogue could not be loaded', err))
       // Most visits go on to a product: its screen is ready before the tap.
       loadScreen('/pages/prod/prod').catch(() => {})
+      warmUp()
     })
   })
   startAt(address)

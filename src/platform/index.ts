@@ -65,6 +65,7 @@ export const exitApp: Platform['exitApp'] = () => p().exitApp()
 export const pageAddress: Platform['pageAddress'] = () => p().pageAddress()
 export const leaveFor: Platform['leaveFor'] = (url) => p().leaveFor(url)
 export const afterPaint: Platform['afterPaint'] = (run, src) => p().afterPaint(run, src)
+export const warmUp: Platform['warmUp'] = () => p().warmUp()
 
 // navigation and the page stack (the shell)
 export {

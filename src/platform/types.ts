@@ -228,4 +228,6 @@ export interface Platform {
    * shows now has been painted when that cannot be told.
    */
   afterPaint(run: () => void, src?: string): void
+  /** Builds what the first busy indicator or toast would build, while nothing waits on it. */
+  warmUp(): void
 }

@@ -274,6 +274,7 @@ export function createTestPlatform() {
     afterPaint(run) {
       setTimeout(run, 0)
     },
+    warmUp() {},
   }
 
   const handles = {

@@ -30,6 +30,9 @@ const FAIL_MARK = svg('<circle cx="24" cy="24" r="17"/><path d="M24 14v12M24 32v
 // ---- overlays: one slot for the busy indicator or a toast; dialogs one at a time -----------
 
 let slot: 'busy' | 'toast' | null = null
+let warmedUp = false
+/** Counts busy indicators asked for and hidden: a late paint shows only the latest one. */
+let busyShows = 0
 let slotTimer: ReturnType<typeof setTimeout> | null = null
 
 function clearSlotTimer(): void {
@@ -42,6 +45,31 @@ type DialogJob = { opts: DialogOptions; resolve: (b: DialogButton) => void }
 const PAINT_WAIT = 1000
 
 const dialogQueue: DialogJob[] = []
+
+/** Runs `run` once the picture at `src` has been painted, or once the next frame has. */
+function afterPaint(run: () => void, src?: string): void {
+  let done = false
+  const once = (): void => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    run()
+  }
+  // A picture's paint shows as a largest-paint entry, when it is the largest so far.
+  const url = src ? new URL(src, location.href).href : ''
+  let observer: PerformanceObserver | null = null
+  if (url && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) once()
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    setTimeout(once, PAINT_WAIT)
+    return
+  }
+  // The frame after the next one starts once the next has been painted.
+  requestAnimationFrame(() => requestAnimationFrame(once))
+}
+
 let dialogOpen = false
 
 function nextDialog(): void {
@@ -163,13 +191,25 @@ export function createWebPlatform(): Platform {
     showBusy(o) {
       clearSlotTimer()
       slot = 'busy'
-      showLoadingToast({ message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 })
+      const show = (): void => void showLoadingToast({ message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 })
+      if (o?.mask) {
+        show()
+        return
+      }
+      // An indicator that stops no tap waits for the screen's paint: its fade-in reads the
+      // whole page's style, which would hold back a new screen's first frame.
+      const mine = ++busyShows
+      afterPaint(() => {
+        if (slot === 'busy' && mine === busyShows) show()
+      })
     },
     hideBusy() {
+      busyShows++
       if (slot !== 'busy') return
       slot = null
       closeToast()
     },
+
     ...barOperations,
     setTitle(text) {
       const e = topEntry()
@@ -533,27 +573,14 @@ export function createWebPlatform(): Platform {
     },
     pageAddress,
     leaveFor,
-    afterPaint(run, src) {
-      let done = false
-      const once = (): void => {
-        if (done) return
-        done = true
-        observer?.disconnect()
-        run()
-      }
-      // A picture's paint shows as a largest-paint entry, when it is the largest so far.
-      const url = src ? new URL(src, location.href).href : ''
-      let observer: PerformanceObserver | null = null
-      if (url && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-        observer = new PerformanceObserver((list) => {
-          if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) once()
-        })
-        observer.observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(once, PAINT_WAIT)
-        return
-      }
-      // The frame after the next one starts once the next has been painted.
-      requestAnimationFrame(() => requestAnimationFrame(once))
+    afterPaint,
+    warmUp() {
+      // The toast's view is made on its first use: made and closed here, before any paint, the
+      // first busy indicator of a screen change costs nothing more than the others.
+      if (slot || warmedUp) return
+      warmedUp = true
+      showLoadingToast({ message: '', duration: 0 })
+      closeToast()
     },
   }
 }

@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { canvasFont, createWebPlatform } from './index'
 
+const loading = vi.hoisted(() => ({ shown: [] as Array<{ forbidClick?: boolean }> }))
+vi.mock('vant/es/toast', async (original) => {
+  const vant = await original<typeof import('vant/es/toast')>()
+  return {
+    ...vant,
+    showLoadingToast: (o: { forbidClick?: boolean }) => {
+      loading.shown.push(o)
+      return vant.showLoadingToast(o)
+    },
+  }
+})
+
 function stubNavigator(key: 'share' | 'clipboard', value: unknown): void {
   Object.defineProperty(navigator, key, { value, configurable: true, writable: true })
 }
@@ -73,5 +85,30 @@ describe('canvas fonts', () => {
     [20, 'italic 600 "Noto Sans"', 'italic 600 20px "Noto Sans"'],
   ])('size %i and "%s" make "%s"', (px, font, css) => {
     expect(canvasFont(px, font)).toBe(css)
+  })
+})
+
+describe('the busy indicator', () => {
+  const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+
+  it('waits for the paint unless it stops taps, and never shows once hidden', async () => {
+    const web = createWebPlatform()
+    loading.shown.length = 0
+    web.showBusy()
+    expect(loading.shown).toEqual([])
+    await painted()
+    expect(loading.shown).toHaveLength(1)
+    web.hideBusy()
+    // Hidden before the paint: it never comes; a toast in between takes its place.
+    web.showBusy()
+    web.hideBusy()
+    web.showBusy()
+    web.toast({ title: 'x', icon: 'none' })
+    await painted()
+    expect(loading.shown).toHaveLength(1)
+    // One that stops taps shows at once.
+    web.showBusy({ mask: true })
+    expect(loading.shown.map((o) => o.forbidClick)).toEqual([false, true])
+    web.hideBusy()
   })
 })
