@@ -13,7 +13,7 @@ import searchBar from './all-feature/searchBar/searchBar.vue'
 import notice from './all-feature/notice/notice.vue'
 import imageAd from './all-feature/imageAd/imageAd.vue'
 import goods from './all-feature/goods/goods.vue'
-import { resetLeadPicture } from '@/utils/leadPicture'
+import { lead, resetLeadPicture } from '@/utils/leadPicture'
 
 function mountIt(comp: Component, props: Record<string, unknown>) {
   return mount(comp, { props, global: { mocks: { i18n: currentCatalogue() } } })
@@ -102,6 +102,27 @@ describe('the renderer', () => {
     expect(w.findAll('.title-text')).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(0)
     expect(w.findAll('.title-text').map((e) => e.text())).toEqual(['T1', 'T2', 'T3', 'T4', 'T5'])
+  })
+
+  it.each([
+    ['a carousel on top: the rest waits for its first picture', true],
+    ['no carousel on top: the rest comes at once, and so does what waits for a lead picture', false],
+  ])('%s', async (_name, carousel) => {
+    resetLeadPicture()
+    const t = testPlatform()
+    const title = (n: number) => ({ type: 'titleText', dataField: { title: 'T' + n } })
+    const top = carousel ? { type: 'imageAd', dataField: { indicator: 2, imageList: [{ imgUrl: 'http://x/b1.png' }] } } : title(0)
+    t.net.on('GET', '/shopRenovation/info', page([top, title(1), title(2), title(3)]))
+    const w = mountIt(feature, {})
+    await done()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(w.findAll('.title-text')).toHaveLength(carousel ? 2 : 4)
+    expect(lead.painted).toBe(!carousel)
+    if (!carousel) return
+    await w.find('.image-ad__img').trigger('load')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(w.findAll('.title-text')).toHaveLength(3)
+    expect(lead.painted).toBe(true)
   })
 
   it.each([
