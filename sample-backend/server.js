@@ -68,8 +68,12 @@ export async function startServer({
   fresh = false,
   // The app's VITE_* settings: the mall's time zone and the hosts the page may use.
   env = appEnv(repoRoot),
+  // The hot-sales list's length, the ranking repeated (e.g. 1000 to measure a long list); null: the seed's.
+  hotSaleCount = null,
 } = {}) {
   if (!HOME_MODES.includes(home)) throw new Error(`home must be one of ${HOME_MODES.join(', ')}`)
+  if (hotSaleCount !== null && !(Number.isInteger(hotSaleCount) && hotSaleCount > 0 && hotSaleCount <= 100000))
+    throw new Error(`hotSaleCount must be a whole number from 1 to 100000, not ${hotSaleCount}`)
   setMallTimeZone(env.VITE_MALL_TIME_ZONE)
   const origins = configuredOrigins(env)
   const state = createState({ dataDir, fresh: fresh || Boolean(testMode), clock })
@@ -80,6 +84,7 @@ export async function startServer({
     picDomain: '',
     fixedPicDomain: '',
     timeZone: mallTimeZone(),
+    hotSaleCount,
   }
   const api = createApi()
 
@@ -271,7 +276,9 @@ if (isMain) {
   const fresh = process.argv.includes('--fresh') || process.env.SAMPLE_FRESH === '1'
   // Only this machine can reach it unless SAMPLE_HOST names another address (0.0.0.0: every network).
   const host = process.env.SAMPLE_HOST || '127.0.0.1'
-  startServer({ port, host, testMode, home, dataDir, fresh })
+  // HOT_SALE_COUNT=1000 makes the home tab's hot-sales list that long (the ranking repeated).
+  const hotSaleCount = process.env.HOT_SALE_COUNT ? Number(process.env.HOT_SALE_COUNT) : null
+  startServer({ port, host, testMode, home, dataDir, fresh, hotSaleCount })
     .then(({ port: actualPort, close, state }) => {
       console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)
       if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {

@@ -8,6 +8,7 @@
 import { fullAddress, localeOf, pageOf, productById, products, shops } from '../lib/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { favouritesOf } from './product.js'
+import { hotSaleRows } from './home.js'
 
 const data = loadSeed('browse')
 const homeSeed = loadSeed('home')
@@ -186,8 +187,8 @@ export function register(api) {
       const order = categoryListing(categoryId)
       list = order.map((id) => all.find((p) => p.prodId === id)).filter(Boolean)
     } else {
-      // the hot-sales ranking: each product once
-      list = sorted(all, req.query.sort ?? 1).slice(0, homeSeed.hotSaleCount)
+      // the hot-sales ranking, as long as home.js makes it
+      list = hotSaleRows(sorted(all, req.query.sort ?? 1), req.settings)
     }
     const page = pageOf(list, req.query)
     return { ...page, records: page.records.map((p) => ({ ...cardOf(p), prodCommNumber: p.soldNum % 97, positiveRating: 90 + (p.prodId % 10) })) }

@@ -84,11 +84,20 @@ function couponRecords(list, req) {
   )
 }
 
-/** The hot-sales ranking: the catalogue by units sold, each product once, at most the configured length. */
+/**
+ * The hot-sales rows of a ranking: each product once, at most the seed's length. The server's
+ * `hotSaleCount` setting makes the list exactly that long instead, the ranking repeated.
+ */
+export function hotSaleRows(ranked, settings) {
+  const count = settings?.hotSaleCount
+  if (!count) return ranked.slice(0, data.hotSaleCount)
+  if (!ranked.length) return []
+  return Array.from({ length: count }, (_, i) => ranked[i % ranked.length])
+}
+
+/** The hot-sales ranking: the catalogue by units sold. */
 function hotSales(req) {
-  return products(req.settings, localeOf(req))
-    .sort((a, b) => b.soldNum - a.soldNum)
-    .slice(0, data.hotSaleCount)
+  return hotSaleRows(products(req.settings, localeOf(req)).sort((a, b) => b.soldNum - a.soldNum), req.settings)
 }
 
 export function noticesOf(shopId, req) {

@@ -93,3 +93,26 @@ describe('home and decoration areas', () => {
     expect(promo.map((p: { prodId: number; prodType: number }) => [p.prodId, p.prodType])).toEqual([[5, 1], [2, 1]])
   })
 })
+
+describe('hot-sales length setting', () => {
+  it('makes the hot sales that long, the ranking repeated, paged as before', async () => {
+    const s = await startServer({ port: 0, testMode: true, home: 'builtin', hotSaleCount: 1000 })
+    try {
+      const page = async (n: number) => (await fetch(`${s.url}/search/searchProdPage?current=${n}&size=20&sort=1&orderBy=1`)).json()
+      const first = await page(1)
+      const last = await page(50)
+      expect([first.total, first.pages, last.records.length]).toEqual([1000, 50, 20])
+      expect((await page(51)).records).toEqual([])
+      // The 24 products ranked, then again from the top.
+      const second = await page(2)
+      expect(second.records[4]).toEqual(first.records[0])
+      expect(new Set(first.records.map((p: { prodId: number }) => p.prodId)).size).toBe(20)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it.each([0, -5, 2.5, Number.NaN, '1000'])('refuses %j', async (hotSaleCount) => {
+    await expect(startServer({ port: 0, testMode: true, hotSaleCount: hotSaleCount as number })).rejects.toThrow(/hotSaleCount must be a whole number/)
+  })
+})
