@@ -209,6 +209,8 @@ export interface Platform {
   copyText(text: string): Promise<Outcome>
   queryLayout(selector: string): Promise<{ rects: LayoutRect[]; scrollTop: number }>
   scrollPage(opts: { scrollTop: number; duration?: number }): void
+  /** Runs `fn` in a task of its own once the next frame is drawn: long drawing work split in parts. */
+  nextTask(fn: () => void): void
   videoControl(id: string): VideoControl
   dismissKeyboard(): void
   writeImageFile(base64: string): Promise<Outcome<{ path: string }>>

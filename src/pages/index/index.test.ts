@@ -129,6 +129,55 @@ describe('home tab: decided layout', () => {
   })
 })
 
+describe('home tab: the built-in layout drawn in parts', () => {
+  it('draws the search bar, banner and shortcuts first and each further group in a later task, asking the same calls', async () => {
+    const t = testPlatform()
+    answerHome(t, { hotTotal: 25 })
+    const later: Array<() => void> = []
+    t.platform.nextTask = (fn) => void later.push(fn)
+    app = await mountApp('/pages/index/index')
+    const groups = {
+      first: '.home__search, .home__banner, .home__shortcuts',
+      middle: '.home__newcomer, [data-teaser], .home__newest',
+      hot: '.home__hot-item',
+    }
+    const drawn = () => Object.entries(groups).flatMap(([name, sel]) => (app!.page().querySelector(sel) ? [name] : []))
+    const asked = () => t.net.calls.map((c) => t.net.path(c)).filter((p) => !['/flowAnalysisLog', '/tapLog'].includes(p))
+    const calls = asked()
+    expect(calls).toEqual([
+      '/shopRenovation/getHomePage',
+      '/webConfig/getUniWebConfig',
+      '/seckill/pageProd',
+      '/groupProd/page',
+      '/activity_temp/config.txt',
+      '/coupon/generalCouponList',
+      '/indexImgs/0',
+      '/shop/notice/topNoticeList/0',
+      '/search/searchProdPage',
+      '/prod/getPlatformActivityProd/5',
+      '/prod/lastedProdPage',
+      '/live/liveRoom/pageHasFinished',
+    ])
+    expect(app.page().querySelectorAll('.home__shortcut img')).toHaveLength(5)
+    const seen = [drawn()]
+    while (later.length) {
+      later.shift()!()
+      await settle()
+      seen.push(drawn())
+    }
+    expect(seen).toEqual([['first'], ['first', 'middle'], ['first', 'middle', 'hot']])
+    expect(app.page().querySelectorAll('.home__hot-item')).toHaveLength(20)
+    // Drawing asks for nothing; a refresh finds every section drawn and draws nothing again.
+    expect(asked()).toEqual(calls)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    callHook(topEntry()!, 'onPullDownRefresh')
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(t.net.callsTo('/shopRenovation/getHomePage')).toHaveLength(2)
+    expect([later.length, drawn()]).toEqual([0, ['first', 'middle', 'hot']])
+  })
+})
+
 describe('home tab: teaser countdowns', () => {
   it('counts the seckill teaser to its end and the group teaser to its start, then shows the ended state', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -247,6 +247,10 @@ export function createTestPlatform() {
       return { rects: [], scrollTop: 0 }
     },
     scrollPage() {},
+    // No frames here: the work runs once the current promises have.
+    nextTask(fn) {
+      void Promise.resolve().then(fn)
+    },
     videoControl: () => ({ play() {}, seek() {}, stop() {} }),
     dismissKeyboard() {},
     async writeImageFile() {

@@ -507,6 +507,9 @@ export function createWebPlatform(): Platform {
     scrollPage(o) {
       window.scrollTo({ top: o.scrollTop, behavior: o.duration ? 'smooth' : 'auto' })
     },
+    nextTask(fn) {
+      requestAnimationFrame(() => setTimeout(fn, 0))
+    },
     videoControl(id) {
       const v = () => (topPageElement() ?? document).querySelector<HTMLVideoElement>(`video#${CSS.escape(id)}`)
       return {
