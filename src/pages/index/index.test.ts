@@ -178,6 +178,20 @@ describe('home tab: the built-in layout drawn in parts', () => {
   })
 })
 
+describe('home tab: picture priorities', () => {
+  it('asks for the first banner picture alone at high priority, for the decorative ones at low, lazily below the first screen', async () => {
+    await open({ banners: [{ imgUrl: 'http://img/b1.png' }], hotTotal: 2 })
+    const imgs = [...app!.page().querySelectorAll('img')]
+    const src = (i: Element) => i.getAttribute('src') ?? ''
+    expect(imgs.filter((i) => i.getAttribute('fetchpriority') === 'high').map(src)).toEqual(['http://img/b1.png'])
+    const decorative = '.home__search img, .home__shortcut img, .home__newcomer-tag, .home__float-btn, .home__hot-title'
+    const low = [...app!.page().querySelectorAll(decorative)]
+    expect(low).toHaveLength(10)
+    for (const i of low) expect([src(i), i.getAttribute('fetchpriority')]).toEqual([src(i), 'low'])
+    expect(app!.page().querySelector('.home__hot-title')!.getAttribute('loading')).toBe('lazy')
+  })
+})
+
 describe('home tab: teaser countdowns', () => {
   it('counts the seckill teaser to its end and the group teaser to its start, then shows the ended state', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
