@@ -16,10 +16,11 @@ export const artifacts = path.join(here, '..', '.e2e-artifacts')
 
 
 /**
- * @param {{ home?: 'decorated' | 'builtin' }} [opts]
+ * `hotSaleCount`: the length of the home tab's hot-sales list (the seed's by default).
+ * @param {{ home?: 'decorated' | 'builtin', hotSaleCount?: number }} [opts]
  */
 export async function startApp(opts = {}) {
-  const server = await startServer({ port: 0, testMode: true, home: opts.home ?? 'decorated' })
+  const server = await startServer({ port: 0, testMode: true, home: opts.home ?? 'decorated', hotSaleCount: opts.hotSaleCount ?? null })
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'mall-e2e-'))
   const browser = await chromium.launch({
     executablePath: chromePath(),

@@ -7,6 +7,13 @@ import { shellState } from '@/platform/shell/stack'
 import { callHook, topEntry } from '@/platform/shell/stack'
 import { pageStack, popPages } from '@/platform'
 import { toServerDate } from '@/utils/util'
+import { parsePrice } from '@/utils/filters'
+
+// The hot-sales rows format their prices as they are drawn: the calls show which rows were drawn.
+vi.mock('@/utils/filters', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/filters')>()
+  return { ...real, parsePrice: vi.fn(real.parsePrice) }
+})
 
 /** A server date text: the mall's time zone. */
 const fmt = toServerDate
@@ -254,6 +261,30 @@ describe('home tab: hot-sales paging', () => {
     expect(app!.page().querySelectorAll('.home__hot-item')).toHaveLength(25)
     expect(text()).toContain('已全部加载完毕')
     expect(t.busy).toBe(false)
+  })
+
+  it('draws an appended page\'s rows alone, leaving the rows already drawn as they are', async () => {
+    const t = await open({ hotTotal: 45 })
+    const drawnPrices = () => new Set(vi.mocked(parsePrice).mock.calls.map((c) => c[0]))
+    const pricesOf = (ids: number[]) => new Set(ids.flatMap((id) => [prod(id).price, prod(id).oriPrice]))
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    for (const [ids, rows] of [
+      [range(21, 40), 40],
+      [range(41, 45), 45],
+    ] as const) {
+      vi.mocked(parsePrice).mockClear()
+      callHook(topEntry()!, 'onReachBottom')
+      await settle()
+      expect(app!.page().querySelectorAll('.home__hot-item')).toHaveLength(rows)
+      expect(drawnPrices()).toEqual(pricesOf([...ids]))
+    }
+    expect(t.net.callsTo('/search/searchProdPage')).toHaveLength(3)
+    // Page 1 again (a pull-down refresh) replaces the list.
+    vi.mocked(parsePrice).mockClear()
+    ;(topEntry()!.vm as unknown as { getHotSales(page: number): void }).getHotSales(1)
+    await settle()
+    expect(app!.page().querySelectorAll('.home__hot-item')).toHaveLength(20)
+    expect(drawnPrices()).toEqual(pricesOf(range(1, 20)))
   })
 
   it('a row opens its product with prodid', async () => {
