@@ -18,8 +18,10 @@ describe('moves between screens', () => {
     await app?.close()
   })
 
-  async function openHome(storage) {
+  /** Opens the home tab; `blockProd` holds the product screen's code from the start, before the home tab fetches it ahead. */
+  async function openHome(storage, blockProd) {
     const page = await app.newPage(storage ? { storage } : {})
+    if (blockProd) await page.route(prodChunk, blockProd)
     await page.goto(app.url + '/pages/index/index')
     await appReady(page)
     await dismissCouponOffer(page)
@@ -52,8 +54,7 @@ describe('moves between screens', () => {
   })
 
   it('keeps the user on the screen when a screen cannot be opened, and a toast leaves taps alone', async () => {
-    const page = await openHome()
-    await page.route(prodChunk, (r) => r.abort())
+    const page = await openHome(undefined, (r) => r.abort())
     await page.locator(`${HOME} .home__hot-item`).first().tap()
     const toast = page.locator('.van-toast').filter({ hasText: '页面打开失败，请检查网络后重试' })
     await toast.waitFor()
@@ -72,8 +73,7 @@ describe('moves between screens', () => {
   })
 
   it('opens a slowly loading screen once on a double tap', async () => {
-    const page = await openHome()
-    await page.route(prodChunk, async (r) => {
+    const page = await openHome(undefined, async (r) => {
       await new Promise((resolve) => setTimeout(resolve, 1200))
       await r.continue()
     })

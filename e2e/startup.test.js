@@ -64,7 +64,7 @@ describe('early calls', () => {
       await app?.close()
     })
 
-    it('the first banner loads before the other banners, the coupon pictures, the whole catalogue and the product screen', async () => {
+    it("the first banner loads before the other banners, the coupon offer's head picture, the whole catalogue and the product screen", async () => {
       const page = await app.newPage({ storage: { lang: 'zh_CN' } })
       await page.goto(app.url + '/')
       await appReady(page)
@@ -72,7 +72,6 @@ describe('early calls', () => {
       const later = [
         [/^\/img\/banner\/b2\.jpg$/, 1],
         [/^\/pic\/coupon-popover\.png$/, 1],
-        [/^\/pic\/coupon-list-bg\.png$/, 1],
         [/^\/assets\/zh_CN-[\w-]+\.js$/, 2],
         [/^\/assets\/prod-[\w-]+\.js$/, 1],
       ]

@@ -1,13 +1,15 @@
 // Lighthouse (mobile, simulated throttling) on the production build served by the sample
 // back-end: the home tab in both layouts and the product page, three runs each; then a push
-// from the home tab to the product page with the CPU slowed 4x. Prints the medians and fails
-// when one is over its budget. Run `npm run build` first.
+// from the home tab to the product page with the CPU slowed 4x, and a scroll of the built-in
+// home's 1,000-row hot-sales list to its end. Prints the medians and fails when one is over its
+// budget. Run `npm run build` first.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from './chromePath.js'
 import { measurePush } from './perfPush.mjs'
+import { measureScroll } from './perfScroll.mjs'
 
 const BUDGET = { lcp: 2000, tbt: 100, cls: 0.1, push: 100 }
 // PERF_PORT fixes the back-end's port (e.g. for a firewall rule); by default a free one.
@@ -76,5 +78,18 @@ for (const p of pages) {
     await server.close()
   }
 }
-console.log(`budgets: LCP ${BUDGET.lcp / 1000} s, TBT ${BUDGET.tbt} ms, CLS ${BUDGET.cls}, push ${BUDGET.push} ms (medians of ${RUNS} runs)`)
+{
+  const server = await startServer({ port: PORT, home: 'builtin', hotSaleCount: 1000 })
+  try {
+    const r = await measureScroll({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url })
+    if (r.longTasks.length) failed = true
+    console.log(
+      `${'1,000-row scroll'.padEnd(18)} ${r.rows} rows in ${r.seconds.toFixed(1)} s, ${r.longTasks.length} long tasks` +
+        (r.longTasks.length ? ` (${r.longTasks.map(Math.round).join(', ')} ms)  over budget` : ''),
+    )
+  } finally {
+    await server.close()
+  }
+}
+console.log(`budgets: LCP ${BUDGET.lcp / 1000} s, TBT ${BUDGET.tbt} ms, CLS ${BUDGET.cls}, push ${BUDGET.push} ms (medians of ${RUNS} runs), no long task while scrolling`)
 if (failed) process.exit(1)

@@ -23,21 +23,21 @@ describe('popCoupon', () => {
     expect(mount(popCoupon, { global: { mocks: { i18n: currentCatalogue() } } }).findAll('.pop-coupon__row')).toHaveLength(0)
   })
 
-  it("holds the coupon offer's pictures, not the offer, until then", async () => {
+  it("holds the coupon offer's head and foot pictures, not the offer and its background, until then", async () => {
     resetLeadPicture()
     const w = mount(popCoupon, {
       props: { couponList: [{ couponId: 1, reduceAmount: 5, cashCondition: 50 }] },
       global: { mocks: { i18n: currentCatalogue() } },
     })
-    const pictures = () => [w.find('.pop-coupon__head').attributes('src'), w.find('.pop-coupon__bottom').attributes('src'), w.find('.pop-coupon__list').attributes('style')]
+    const pictures = () => [w.find('.pop-coupon__head').attributes('src'), w.find('.pop-coupon__bottom').attributes('src')]
     expect(w.findAll('.pop-coupon__row')).toHaveLength(1)
-    expect(pictures()).toEqual([undefined, undefined, undefined])
+    expect(pictures()).toEqual([undefined, undefined])
+    expect(w.find('.pop-coupon__list').attributes('style')).toMatch(/coupon-list-bg\.png/)
     leadPictureIn()
     await tick()
     await w.vm.$nextTick()
-    const [head, bottom, list] = pictures()
+    const [head, bottom] = pictures()
     expect(head).toMatch(/coupon-popover\.png$/)
     expect(bottom).toMatch(/coupopbot\.png$/)
-    expect(list).toMatch(/coupon-list-bg\.png/)
   })
 })
