@@ -107,6 +107,8 @@ export interface SystemInfo {
   screenHeight: number
   windowWidth: number
   windowHeight: number
+  /** The browser's user-agent text; empty where there is none. */
+  userAgent: string
 }
 
 export interface Position {

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { testPlatform } from '@/platform/testing'
 import wechat from './wechat'
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the messenger web module', () => {
   it('knows the messenger by its user-agent name only', () => {
-    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 Chrome/120 Mobile' })
+    const t = testPlatform()
+    t.setSystemInfo({ userAgent: 'Mozilla/5.0 Chrome/120 Mobile' })
     expect(wechat.isWechat()).toBe(false)
-    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 MicroMessenger/8.0' })
+    t.setSystemInfo({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' })
     expect(wechat.isWechat()).toBe(true)
   })
 

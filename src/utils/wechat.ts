@@ -1,6 +1,7 @@
 // The messenger web module: the web SDK of the messenger for a web build that runs inside it.
 // No build here carries the SDK or its configuration step, so every operation but `isWechat`
 // reports, asynchronously and through its failure callback, that the messenger is not available.
+import { systemInfo } from '@/platform'
 
 /** What an operation reports: the messenger's own `errMsg` form. */
 export interface WxResult {
@@ -37,8 +38,7 @@ function notAvailable(operation: string, fail?: Fail): void {
 
 /** True in the messenger's own browser (its name in the user-agent text). */
 export function isWechat(): boolean {
-  const ua = typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? '')
-  return ua.toLowerCase().includes('micromessenger')
+  return systemInfo().userAgent.toLowerCase().includes('micromessenger')
 }
 
 /** Pays through the messenger; here always a failure. */

@@ -70,6 +70,7 @@ export function createTestPlatform() {
     screenHeight: 844,
     windowWidth: 390,
     windowHeight: 844,
+    userAgent: '',
   }
   let sysAsyncFails = false
   let address = 'http://localhost:8080/pages/index/index'

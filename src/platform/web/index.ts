@@ -162,6 +162,7 @@ function systemInfo(): SystemInfo {
     screenHeight: screen.height,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
+    userAgent: ua,
   }
 }
 
