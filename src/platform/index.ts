@@ -65,7 +65,7 @@ export const share: Platform['share'] = (r) => p().share(r)
 export const exitApp: Platform['exitApp'] = () => p().exitApp()
 export const pageAddress: Platform['pageAddress'] = () => p().pageAddress()
 export const leaveFor: Platform['leaveFor'] = (url) => p().leaveFor(url)
-export const afterPaint: Platform['afterPaint'] = (run, src) => p().afterPaint(run, src)
+export const afterPaint: Platform['afterPaint'] = (run, picture) => p().afterPaint(run, picture)
 export const warmUp: Platform['warmUp'] = () => p().warmUp()
 
 // navigation and the page stack (the shell)

@@ -227,11 +227,8 @@ export interface Platform {
   pageAddress(): string
   /** Leaves the app for another web address (an outside sign-in page). */
   leaveFor(url: string): void
-  /**
-   * Runs `run` once the picture at `src` (shown now) has been painted, or once what the page
-   * shows now has been painted when that cannot be told.
-   */
-  afterPaint(run: () => void, src?: string): void
+  /** Runs `run` once `picture` (loaded, shown now), or what the page shows now, has been painted. */
+  afterPaint(run: () => void, picture?: HTMLImageElement): void
   /** Builds what the first busy indicator or toast would build, while nothing waits on it. */
   warmUp(): void
 }

@@ -11,7 +11,7 @@ describe('lead picture', () => {
     await tick()
     expect(order).toEqual([])
     expect(lead.painted).toBe(false)
-    leadPictureIn('/img/banner/b1.jpg')
+    leadPictureIn()
     // Loaded is not yet painted.
     await Promise.resolve()
     expect(order).toEqual([])
@@ -19,7 +19,7 @@ describe('lead picture', () => {
     expect(order).toEqual(['first'])
     expect(lead.painted).toBe(true)
     // Later waits go at once; a second picture changes nothing.
-    leadPictureIn('/img/banner/b2.jpg')
+    leadPictureIn()
     await afterLeadPicture()
     expect(order).toEqual(['first'])
   })

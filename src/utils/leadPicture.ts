@@ -10,15 +10,15 @@ const waiting: Array<() => void> = []
 /** For templates: `lead.painted` turns true with the lead picture's paint. */
 export const lead = reactive({ painted: false })
 
-/** The lead picture (at `src`) has loaded, failed, or will not come; later calls do nothing. */
-export function leadPictureIn(src?: string): void {
+/** The lead picture has loaded (`picture`), failed, or will not come; later calls do nothing. */
+export function leadPictureIn(picture?: HTMLImageElement): void {
   if (state !== 'waiting') return
   state = 'in'
   afterPaint(() => {
     state = 'painted'
     lead.painted = true
     for (const go of waiting.splice(0)) go()
-  }, src)
+  }, picture)
 }
 
 /** Settles once the lead picture is in and painted (at once when it already is). */

@@ -41,33 +41,26 @@ function clearSlotTimer(): void {
 }
 
 type DialogJob = { opts: DialogOptions; resolve: (b: DialogButton) => void }
-/** How long a picture's paint is waited for when no largest-paint entry names it. */
+/** The longest wait for a paint. */
 const PAINT_WAIT = 1000
 
 const dialogQueue: DialogJob[] = []
 
-/** Runs `run` once the picture at `src` has been painted, or once the next frame has. */
-function afterPaint(run: () => void, src?: string): void {
+/** Runs `run` once `picture` (loaded, shown now) or, without one, the next frame has been painted. */
+function afterPaint(run: () => void, picture?: HTMLImageElement): void {
   let done = false
   const once = (): void => {
     if (done) return
     done = true
-    observer?.disconnect()
     run()
   }
-  // A picture's paint shows as a largest-paint entry, when it is the largest so far.
-  const url = src ? new URL(src, location.href).href : ''
-  let observer: PerformanceObserver | null = null
-  if (url && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) once()
-    })
-    observer.observe({ type: 'largest-contentful-paint', buffered: true })
-    setTimeout(once, PAINT_WAIT)
-    return
-  }
-  // The frame after the next one starts once the next has been painted.
-  requestAnimationFrame(() => requestAnimationFrame(once))
+  // The frame after the next one starts once the next has been painted; a loaded picture may
+  // still be decoding, and its paint follows the decode.
+  const frames = (): void => void requestAnimationFrame(() => requestAnimationFrame(once))
+  if (picture && typeof picture.decode === 'function') picture.decode().then(frames, frames)
+  else frames()
+  // Frames stop in a hidden page.
+  setTimeout(once, PAINT_WAIT)
 }
 
 let dialogOpen = false
