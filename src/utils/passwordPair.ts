@@ -16,3 +16,35 @@ export function checkConfirmation(errorTips: number, password: string, confirmat
   if (confirmation) return { errorTips: 0, identical: true }
   return { errorTips: 5 }
 }
+
+/** A form that runs the confirmation check on a timer of its own. */
+export interface ConfirmingForm {
+  errorTips: number
+  identical: boolean
+  confirmTimers: Array<ReturnType<typeof setTimeout>>
+}
+
+/**
+ * Called as the confirmation is typed: a password flagged 9 turns to 10 at once; otherwise the
+ * pair `read` gives is checked a second later, on what is typed by then.
+ */
+export function confirmLater(form: ConfirmingForm, read: () => [password: string, confirmation: string]): void {
+  if (form.errorTips === 9) {
+    form.errorTips = 10
+    return
+  }
+  const timer = setTimeout(() => {
+    form.confirmTimers = form.confirmTimers.filter((t) => t !== timer)
+    const verdict = checkConfirmation(form.errorTips, ...read())
+    if (!verdict) return
+    form.errorTips = verdict.errorTips
+    if (verdict.identical !== undefined) form.identical = verdict.identical
+  }, 1000)
+  form.confirmTimers.push(timer)
+}
+
+/** Drops the checks still waiting, as the form is left. */
+export function stopConfirming(form: ConfirmingForm): void {
+  for (const t of form.confirmTimers) clearTimeout(t)
+  form.confirmTimers = []
+}
