@@ -45,6 +45,12 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
         busyTimer: null as ReturnType<typeof setTimeout> | null,
       }
     },
+    computed: {
+      /** The last page of a list of more than one has arrived. */
+      allLoaded(): boolean {
+        return this.current === this.pages && this.current > 1
+      },
+    },
     onLoad() {
       showTitleBusy()
       transTabbar()
