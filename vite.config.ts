@@ -101,8 +101,8 @@ function earlyCalls(domain: string): string {
   return (
     `(function(d){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
     `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})};` +
-    `if(p==='/'||p==='/pages/index/index')g('/shopRenovation/getHomePage').then(function(r){return r.ok?r.clone().json():null})` +
-    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).catch(function(){})}).catch(function(){});` +
+    `if(p==='/'||p==='/pages/index/index'){var w='WAIT '+d+'/shopRenovation/info';c[w]=g('/shopRenovation/getHomePage').then(function(r){return r.ok?r.clone().json():null})` +
+    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).catch(function(){})}).catch(function(){}).then(function(){delete c[w]})}` +
     `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).catch(function(){})}catch(e){}})` +
     `(${JSON.stringify(domain)}||location.origin)`
   )

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { takeEarlyAnswer } from './early'
 
-const w = window as { __earlyCalls?: Record<string, Promise<Response> | undefined> }
+const w = window as { __earlyCalls?: Record<string, Promise<unknown> | undefined> }
 const key = (url: string, headers: Record<string, string>) => `GET ${url} ${JSON.stringify(headers)}`
 
 afterEach(() => {
@@ -29,6 +29,27 @@ describe('answers the entry HTML asked for early', () => {
     const late = takeEarlyAnswer('http://m/b', {}, 1000)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await late).toBeNull()
+  })
+
+  it('made only after an earlier answer: the call waits for it, and goes out when it was not made', async () => {
+    const res = new Response('{"content":"[]"}')
+    const info = 'http://m/shopRenovation/info'
+    let decide!: (made: boolean) => void
+    const calls: Record<string, Promise<unknown> | undefined> = {}
+    calls['WAIT ' + info] = new Promise<boolean>((r) => (decide = r)).then((made) => {
+      if (made) calls[key(info + '?renovationId=1&shopId=0', { locale: 'zh_CN' })] = Promise.resolve(res)
+      delete calls['WAIT ' + info]
+    })
+    w.__earlyCalls = calls
+    // Other calls do not wait for it.
+    expect(takeEarlyAnswer('http://m/webConfig/getUniWebConfig', { locale: 'zh_CN' }, 1000)).toBeNull()
+    const taken = takeEarlyAnswer(info + '?renovationId=1&shopId=0', { locale: 'zh_CN' }, 1000)
+    decide(true)
+    expect(await taken).toBe(res)
+    expect(Object.keys(calls)).toEqual([])
+
+    calls['WAIT ' + info] = Promise.resolve()
+    expect(await takeEarlyAnswer(info + '?renovationId=2&shopId=0', { locale: 'zh_CN' }, 1000)).toBeNull()
   })
 
   it('are none without the loader', () => {
