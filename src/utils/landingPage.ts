@@ -2,13 +2,14 @@
 // decision between the decorated home page and the screen's own content, the login logo, the
 // view log, the back-to-top rule and, for the paged ones, their one list.
 import { defineComponent } from 'vue'
-import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy, storageSet } from '@/platform'
+import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy } from '@/platform'
 import { logScreenView } from '@/router'
 import { getCartCount, request } from '@/utils/http'
 import { mergePage, pageFigure, recordsOf } from '@/utils/paging'
 import { tapLog, transTabbar } from '@/utils/util'
 import type { PageLoadedEvent } from '@/types/feature'
-import type { HomePageDecision, ProductCard, WebConfig } from '@/types/home'
+import type { HomePageDecision, ProductCard } from '@/types/home'
+import { keepLoginLogo } from './webConfig'
 
 export interface LandingOptions {
   /** Route path without the leading "/", also offered when shared. */
@@ -96,14 +97,7 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
         })
       },
       getWebConfig() {
-        request<WebConfig>({
-          url: '/webConfig/getUniWebConfig',
-          method: 'GET',
-          data: {},
-          callBack: (body) => {
-            storageSet('uniLoginLogoImg', body?.uniLoginLogoImg ?? '')
-          },
-        })
+        keepLoginLogo()
       },
       /** The built-in state's content; the paged screens ask for page 1 of their list. */
       loadOwnContent() {
