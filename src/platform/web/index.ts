@@ -46,6 +46,11 @@ const PAINT_WAIT = 1000
 
 const dialogQueue: DialogJob[] = []
 
+/** Runs `fn` in a task of its own once the next frame has been drawn. */
+function nextTask(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** Runs `run` once `picture` (loaded, shown now) or, without one, the next frame has been painted. */
 function afterPaint(run: () => void, picture?: HTMLImageElement): void {
   let done = false
@@ -54,11 +59,10 @@ function afterPaint(run: () => void, picture?: HTMLImageElement): void {
     done = true
     run()
   }
-  // The frame after the next one starts once the next has been painted; a loaded picture may
-  // still be decoding, and its paint follows the decode.
-  const frames = (): void => void requestAnimationFrame(() => requestAnimationFrame(once))
-  if (picture && typeof picture.decode === 'function') picture.decode().then(frames, frames)
-  else frames()
+  // A loaded picture may still be decoding: its paint follows the decode.
+  const painted = (): void => nextTask(once)
+  if (picture && typeof picture.decode === 'function') picture.decode().then(painted, painted)
+  else painted()
   // Frames stop in a hidden page.
   setTimeout(once, PAINT_WAIT)
 }
@@ -501,9 +505,7 @@ export function createWebPlatform(): Platform {
     scrollPage(o) {
       window.scrollTo({ top: o.scrollTop, behavior: o.duration ? 'smooth' : 'auto' })
     },
-    nextTask(fn) {
-      requestAnimationFrame(() => setTimeout(fn, 0))
-    },
+    nextTask,
     videoControl(id) {
       const v = () => (topPageElement() ?? document).querySelector<HTMLVideoElement>(`video#${CSS.escape(id)}`)
       return {
