@@ -5,19 +5,6 @@
 // has been made (or found not needed).
 type EarlyCalls = Record<string, Promise<unknown> | undefined>
 
-function take(call: Promise<unknown>, timer: { id?: ReturnType<typeof setTimeout> }, resolve: (r: Response | null) => void): void {
-  call.then(
-    (res) => {
-      clearTimeout(timer.id)
-      resolve(res instanceof Response ? res : null)
-    },
-    () => {
-      clearTimeout(timer.id)
-      resolve(null)
-    },
-  )
-}
-
 /** The early answer for this call, or null when there is none, it failed or it is late. */
 export function takeEarlyAnswer(url: string, headers: Record<string, string>, wait: number): Promise<Response | null> | null {
   const calls = (window as { __earlyCalls?: EarlyCalls }).__earlyCalls
@@ -27,23 +14,25 @@ export function takeEarlyAnswer(url: string, headers: Record<string, string>, wa
   const announced = call ? undefined : calls['WAIT ' + url.split('?')[0]]
   if (!call && !announced) return null
   if (call) delete calls[key]
-  return new Promise((resolve) => {
-    const timer: { id?: ReturnType<typeof setTimeout> } = {}
-    timer.id = setTimeout(() => resolve(null), wait)
-    if (call) {
-      take(call, timer, resolve)
-      return
-    }
-    // The loader makes this call once an earlier answer is in: take it then, if it made it.
-    void announced!.then(() => {
+  // An announced call is taken once the loader has made it, if it made it.
+  const answer =
+    call ??
+    announced!.then(() => {
       const made = calls[key]
-      if (!made) {
-        clearTimeout(timer.id)
-        resolve(null)
-        return
-      }
       delete calls[key]
-      take(made, timer, resolve)
+      return made ?? null
     })
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), wait)
+    answer.then(
+      (res) => {
+        clearTimeout(timer)
+        resolve(res instanceof Response ? res : null)
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(null)
+      },
+    )
   })
 }
