@@ -91,7 +91,6 @@ function standInScreens(count: number): Plugin {
  * screens' chunk files, the code of the screen its address opens and the run's catalogue:
  * no second wave of code after the start-up code.
  */
-const firstScreens = startScreens
 /**
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
  * tab's layout decision and then its decorated page, or a product address's detail. They go as
@@ -146,7 +145,7 @@ function firstScreenPreloads(): Plugin {
           return [...files, ...new Set(css)].map((f) => '/' + f)
         }
         const map: Record<string, string[]> = {}
-        for (const [route, tail] of Object.entries(firstScreens)) map[route] = filesOf(tail)
+        for (const [route, tail] of Object.entries(startScreens)) map[route] = filesOf(tail)
         // The run's start texts, and for an English run Vant's English texts.
         const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')]]
         // Needed by every start: the screen map and the page-flow table.
@@ -168,12 +167,15 @@ function firstScreenPreloads(): Plugin {
 /**
  * The catalogue's start texts: the keys the shell and the start screens name (any word of
  * their static import trees that is a key), loaded before the app mounts; the whole
- * catalogue follows after the first paint, and every other screen waits for it.
+ * catalogue follows once the first screen's lead picture is in, and every other screen waits
+ * for it.
  */
 function startTexts(): Plugin {
   const prefix = 'virtual:start-texts/'
   const root = fileURLToPath(new URL('.', import.meta.url))
-  const starts = ['src/main.ts', ...Object.values(firstScreens)].map((f) => path.join(root, f))
+  const starts = ['src/main.ts', ...Object.values(startScreens)].map((f) => path.join(root, f))
+  // The start files' import trees and the words in them, gathered once a build for both catalogues.
+  let gathered: { files: string[]; words: Set<string> } | null = null
   /** The files of the static import trees of the start files, our own sources only. */
   function sourcesOf(): string[] {
     const seen = new Set<string>()
@@ -199,17 +201,25 @@ function startTexts(): Plugin {
   }
   return {
     name: 'start-texts',
+    buildStart() {
+      gathered = null
+    },
+    watchChange() {
+      gathered = null
+    },
     resolveId: (id) => (id.startsWith(prefix) ? '\0' + id : null),
     load(id) {
       if (!id.startsWith('\0' + prefix)) return null
       const locale = id.slice(prefix.length + 1)
       const catalogue = path.join(root, 'src', 'locale', `${locale}.json`)
-      const files = sourcesOf()
-      const words = new Set<string>()
-      for (const f of files) {
-        this.addWatchFile(f)
-        if (/\.(ts|vue)$/.test(f)) for (const w of readFileSync(f, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(w)
+      if (!gathered) {
+        const files = sourcesOf()
+        const words = new Set<string>()
+        for (const f of files) if (/\.(ts|vue)$/.test(f)) for (const w of readFileSync(f, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(w)
+        gathered = { files, words }
       }
+      const { files, words } = gathered
+      for (const f of files) this.addWatchFile(f)
       this.addWatchFile(catalogue)
       const all = (JSON.parse(readFileSync(catalogue, 'utf8')) as { index: Record<string, string> }).index
       const index = Object.fromEntries(Object.entries(all).filter(([k]) => words.has(k)))
