@@ -1,8 +1,9 @@
 // The mall's sample back-end: serves the built app, the sample pictures and the API that the
 // area modules in areas/ register.
 import http from 'node:http'
+import http2 from 'node:http2'
 import { networkInterfaces } from 'node:os'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -70,6 +71,9 @@ export async function startServer({
   env = appEnv(repoRoot),
   // The hot-sales list's length, the ranking repeated (e.g. 1000 to measure a long list); null: the seed's.
   hotSaleCount = null,
+  // { key, cert } (PEM): HTTPS, HTTP/2 where the browser offers it (HTTP/1.1 otherwise, and
+  // for the chat socket); null: plain HTTP/1.1.
+  tls = null,
 } = {}) {
   if (!HOME_MODES.includes(home)) throw new Error(`home must be one of ${HOME_MODES.join(', ')}`)
   if (hotSaleCount !== null && !(Number.isInteger(hotSaleCount) && hotSaleCount > 0 && hotSaleCount <= 100000))
@@ -91,7 +95,9 @@ export async function startServer({
   let markReady
   const ready = new Promise((resolve) => (markReady = resolve))
 
-  const policyFor = (req, scriptHashes = []) => contentSecurityPolicy({ host: req.headers.host, origins, scriptHashes })
+  // HTTP/2 names the host in its :authority pseudo-header.
+  const hostOf = (req) => req.headers.host ?? req.headers[':authority']
+  const policyFor = (req, scriptHashes = []) => contentSecurityPolicy({ host: hostOf(req), origins, scriptHashes })
 
   // The app page's inline scripts, read again when the file changes.
   let indexHashes = { key: '', hashes: [] }
@@ -166,7 +172,8 @@ export async function startServer({
     try {
       buffer = await readBody(req, found.bodyLimits.get(method))
     } catch (err) {
-      if (err instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large', { Connection: 'close' })
+      // HTTP/2 has no Connection header: the stream ends, not the connection.
+      if (err instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large', req.httpVersionMajor < 2 ? { Connection: 'close' } : {})
       throw err
     }
     const rawBody = buffer.toString('utf8')
@@ -193,7 +200,7 @@ export async function startServer({
     }
   }
 
-  const server = http.createServer(async (req, res) => {
+  const onRequest = async (req, res) => {
     try {
       for (const [name, value] of Object.entries(securityHeaders(policyFor(req)))) res.setHeader(name, value)
       await ready
@@ -215,7 +222,18 @@ export async function startServer({
       if (!res.headersSent) send(res, 500, 'Internal Server Error')
       else res.destroy()
     }
-  })
+  }
+  const server = tls
+    ? http2.createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, onRequest)
+    : http.createServer(onRequest)
+  // The secure server has no closeAllConnections(): its connections are kept to end them on close.
+  const connections = new Set()
+  if (tls) {
+    server.on('secureConnection', (socket) => {
+      connections.add(socket)
+      socket.once('close', () => connections.delete(socket))
+    })
+  }
 
   server.on('upgrade', (req, socket, head) => {
     const { path: urlPath } = splitTarget(req.url)
@@ -232,7 +250,7 @@ export async function startServer({
     })
   })
   const actualPort = server.address().port
-  const url = `http://localhost:${actualPort}`
+  const url = `${tls ? 'https' : 'http'}://localhost:${actualPort}`
   settings.origin = url
   settings.picDomain = `${url}/pic/`
   settings.fixedPicDomain = `${url}/fixed/`
@@ -251,7 +269,8 @@ export async function startServer({
       for (const fn of api.closers) await fn()
       await new Promise((resolve) => {
         server.close(() => resolve())
-        server.closeAllConnections()
+        if (tls) for (const socket of connections) socket.destroy()
+        else server.closeAllConnections()
       })
       state.close()
     })()
@@ -278,15 +297,28 @@ if (isMain) {
   const host = process.env.SAMPLE_HOST || '127.0.0.1'
   // HOT_SALE_COUNT=1000 makes the home tab's hot-sales list that long (the ranking repeated).
   const hotSaleCount = process.env.HOT_SALE_COUNT ? Number(process.env.HOT_SALE_COUNT) : null
-  startServer({ port, host, testMode, home, dataDir, fresh, hotSaleCount })
-    .then(({ port: actualPort, close, state }) => {
-      console.log(`Mall sample back-end and app on http://localhost:${actualPort}`)
+  // TLS_CERT and TLS_KEY name PEM files: HTTPS (and HTTP/2) instead of plain HTTP.
+  const tlsFiles = [process.env.TLS_CERT, process.env.TLS_KEY]
+  if (tlsFiles.filter(Boolean).length === 1) {
+    console.error('Set both TLS_CERT and TLS_KEY, or neither.')
+    process.exit(1)
+  }
+  let tls = null
+  try {
+    if (tlsFiles[0]) tls = { cert: readFileSync(tlsFiles[0]), key: readFileSync(tlsFiles[1]) }
+  } catch (err) {
+    console.error(`The TLS certificate or key cannot be read: ${err.message}`)
+    process.exit(1)
+  }
+  startServer({ port, host, testMode, home, dataDir, fresh, hotSaleCount, tls })
+    .then(({ url: address, port: actualPort, close, state }) => {
+      console.log(`Mall sample back-end and app on ${address}`)
       if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
         const nets = Object.values(networkInterfaces()).flat()
         const addresses = host === '0.0.0.0' || host === '::'
           ? nets.filter((n) => n && n.family === 'IPv4' && !n.internal).map((n) => n.address)
           : [host]
-        for (const a of addresses) console.log(`On the network: http://${a}:${actualPort}`)
+        for (const a of addresses) console.log(`On the network: ${tls ? 'https' : 'http'}://${a}:${actualPort}`)
       }
       console.log(state.dataDir ? `Data kept in ${state.dataDir}` : 'Data kept in memory only')
       const stop = () => close().then(() => process.exit(0))

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import net from 'node:net'
+import http2 from 'node:http2'
+import https from 'node:https'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -14,6 +16,7 @@ import { hashPassword, verifyPassword } from './lib/passwords.js'
 import { configuredOrigins } from './lib/appEnv.js'
 import { contentSecurityPolicy, inlineScriptHashes } from './lib/security.js'
 import { TOKEN_LIMIT, createState } from './lib/state.js'
+import { selfSignedLocalhost } from '../scripts/selfSigned.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -339,6 +342,72 @@ describe('sample back-end', () => {
     } finally {
       await plain.close()
     }
+  })
+})
+
+describe('over HTTPS', () => {
+  let fx: ReturnType<typeof makeFixture>
+  let server: Server
+  let ca: Buffer
+
+  beforeAll(async () => {
+    fx = makeFixture()
+    const tls = selfSignedLocalhost()
+    ca = tls.cert
+    server = await startServer({ port: 0, distDir: fx.dist, picturesDir: fx.pictures, testMode: true, env: {}, tls })
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(fx.root, { recursive: true, force: true })
+  })
+
+  it('speaks HTTP/2, with the policy naming its host, and compresses as over HTTP/1.1', async () => {
+    expect(server.url).toMatch(/^https:\/\/localhost:\d+$/)
+    const session = http2.connect(server.url, { ca })
+    try {
+      const get = (p: string, headers: Record<string, string> = {}) =>
+        new Promise<{ headers: http2.IncomingHttpHeaders; size: number }>((resolve, reject) => {
+          const req = session.request({ ':path': p, ...headers })
+          let size = 0
+          let head: http2.IncomingHttpHeaders = {}
+          req.on('response', (h) => (head = h))
+          req.on('data', (d: Buffer) => (size += d.length))
+          req.on('end', () => resolve({ headers: head, size }))
+          req.on('error', reject)
+        })
+      const page = await get('/')
+      expect(page.headers[':status']).toBe(200)
+      expect(page.headers['content-security-policy']).toContain(`wss://localhost:${server.port}`)
+      const asset = await get('/assets/index-abc123.js', { 'accept-encoding': 'br' })
+      expect(asset.headers['content-encoding']).toBe('br')
+      expect(asset.size).toBeLessThan(1000)
+    } finally {
+      session.close()
+    }
+  })
+
+  it('still answers HTTP/1.1 and takes socket upgrades there', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) =>
+      https.get(`${server.url}/`, { ca }, (res) => {
+        res.resume()
+        resolve(res.statusCode)
+      }).on('error', reject),
+    )
+    expect(status).toBe(200)
+    const { access_token: token } = await new Promise<{ access_token: string }>((resolve, reject) =>
+      https.get(`${server.url}/__test__/token?user=demo`, { ca }, (res) => {
+        let body = ''
+        res.on('data', (d) => (body += d))
+        res.on('end', () => resolve(JSON.parse(body)))
+      }).on('error', reject),
+    )
+    const { WebSocket } = await import('ws')
+    const ws = new WebSocket(`${server.url.replace('https', 'wss')}/im/im/websocket/user/${token}`, { ca })
+    await new Promise((resolve, reject) => {
+      ws.on('open', resolve)
+      ws.on('error', reject)
+    })
+    ws.close()
   })
 })
 

@@ -1,5 +1,6 @@
 // Lighthouse (mobile, simulated throttling) on the production build served by the sample
-// back-end: the home tab in both layouts and the product page, three runs each; then a push
+// back-end over HTTPS, as the mall's back-end is (HTTP/2; PERF_HTTP1=1: plain HTTP/1.1 on six
+// connections): the home tab in both layouts and the product page, three runs each; then a push
 // from the home tab to the product page with the CPU slowed 4x, and a scroll of the built-in
 // home's 1,000-row hot-sales list to its end. Prints the medians and fails when one is over its
 // budget. Run `npm run build` first.
@@ -8,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from './chromePath.js'
+import { selfSignedLocalhost } from './selfSigned.js'
 import { measurePush } from './perfPush.mjs'
 import { measureScroll } from './perfScroll.mjs'
 
@@ -27,10 +29,15 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const flags = ['--headless=new', ...chromeFlags]
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
+// A certificate made for this run, which the browser trusts and nothing else does.
+const tls = process.env.PERF_HTTP1 === '1' ? null : selfSignedLocalhost()
+if (tls) flags.push(`--ignore-certificate-errors-spki-list=${tls.spki}`)
+const serve = (options) => startServer({ port: PORT, tls, ...options })
+console.log(tls ? 'over HTTPS (HTTP/2)' : 'over plain HTTP/1.1')
 
 let failed = false
 for (const p of pages) {
-  const server = await startServer({ port: PORT, home: p.home })
+  const server = await serve({ home: p.home })
   const runs = []
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -68,7 +75,7 @@ for (const p of pages) {
   )
 }
 {
-  const server = await startServer({ port: PORT, home: 'decorated' })
+  const server = await serve({ home: 'decorated' })
   try {
     const times = await measurePush({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url, runs: RUNS })
     const m = median(times)
@@ -79,7 +86,7 @@ for (const p of pages) {
   }
 }
 {
-  const server = await startServer({ port: PORT, home: 'builtin', hotSaleCount: 1000 })
+  const server = await serve({ home: 'builtin', hotSaleCount: 1000 })
   try {
     const r = await measureScroll({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url })
     if (r.longTasks.length) failed = true
