@@ -77,10 +77,14 @@ for (const p of pages) {
 {
   const server = await serve({ home: 'decorated' })
   try {
-    const times = await measurePush({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url, runs: RUNS })
-    const m = median(times)
-    if (m > BUDGET.push) failed = true
-    console.log(`${'push to product'.padEnd(18)} ${Math.round(m)} ms to its first paint, CPU 4x slower (runs: ${times.map(Math.round).join(', ')} ms)` + (m > BUDGET.push ? '  over budget' : ''))
+    const runs = await measurePush({ chromium, executablePath: chromePath(), args: flags.filter((f) => f !== '--headless=new'), url: server.url, runs: RUNS })
+    const paint = median(runs.map((r) => r.paint))
+    const free = median(runs.map((r) => r.free))
+    if (paint > BUDGET.push) failed = true
+    console.log(
+      `${'push to product'.padEnd(18)} first paint ${Math.round(paint)} ms (runs: ${runs.map((r) => Math.round(r.paint)).join(', ')} ms), ` +
+        `main thread free ${Math.round(free)} ms, CPU 4x slower` + (paint > BUDGET.push ? '  over budget' : ''),
+    )
   } finally {
     await server.close()
   }

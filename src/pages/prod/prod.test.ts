@@ -209,6 +209,24 @@ describe('loading and presentation', () => {
     expect(buttons.map((b) => b.disabled)).toEqual([false, false])
   })
 
+  it('shows no video player while the detail is on its way, and none for a video product until played', async () => {
+    answerLoads(tshirt({ video: 'https://pic.test/v.webm' }))
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { netRequest } = t.platform
+    t.platform.netRequest = (o) => {
+      const task = netRequest(o)
+      return o.url.includes('/prod/prodInfo') ? { ...task, result: held.then(() => task.result) } : task
+    }
+    await open('/pages/prod/prod?prodid=7')
+    expect(page().querySelector('.prod__gallery')).not.toBeNull()
+    expect(page().querySelector('video')).toBeNull()
+    release()
+    await settle()
+    expect(page().querySelector('video')).toBeNull()
+    expect(page().querySelector('.prod__swipe')).not.toBeNull()
+  })
+
   it('a detail answered 400 shows the server text in a dialog and goes back on confirming', async () => {
     answerLoads({ statusCode: 400, data: 'Product is gone' })
     await open('/pages/prod/prod?prodid=7')
