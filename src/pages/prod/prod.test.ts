@@ -72,6 +72,18 @@ function signIn(): void {
 
 const REVIEW_SUMMARY = { positiveRating: 80, number: 12, praiseNumber: 8, secondaryNumber: 2, negativeNumber: 2, picNumber: 3 }
 
+/** Holds the detail's answer back until the returned function is called. */
+function holdDetail(): () => void {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const { netRequest } = t.platform
+  t.platform.netRequest = (o) => {
+    const task = netRequest(o)
+    return o.url.includes('/prod/prodInfo') ? { ...task, result: held.then(() => task.result) } : task
+  }
+  return () => release()
+}
+
 /** Answers every load of the page; a signed-out user gets the silent 401s; `reviews`: the test answers the review pages. */
 function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: { signedIn?: boolean; cart?: number; reviews?: boolean } = {}): void {
   t.net.on('GET', '/prod/prodInfo', 'statusCode' in detail || 'fail' in detail ? (detail as NetReply) : ok(detail))
@@ -185,13 +197,7 @@ describe('loading and presentation', () => {
 
   it('shows a stand-in with inactive buy controls until the detail has answered', async () => {
     answerLoads()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    const { netRequest } = t.platform
-    t.platform.netRequest = (o) => {
-      const task = netRequest(o)
-      return o.url.includes('/prod/prodInfo') ? { ...task, result: held.then(() => task.result) } : task
-    }
+    const release = holdDetail()
     await open('/pages/prod/prod?prodid=7')
     expect(page().querySelector('[data-standin]')).not.toBeNull()
     expect(page().textContent).not.toContain('￥')
@@ -211,13 +217,7 @@ describe('loading and presentation', () => {
 
   it('shows no video player while the detail is on its way, and none for a video product until played', async () => {
     answerLoads(tshirt({ video: 'https://pic.test/v.webm' }))
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    const { netRequest } = t.platform
-    t.platform.netRequest = (o) => {
-      const task = netRequest(o)
-      return o.url.includes('/prod/prodInfo') ? { ...task, result: held.then(() => task.result) } : task
-    }
+    const release = holdDetail()
     await open('/pages/prod/prod?prodid=7')
     expect(page().querySelector('.prod__gallery')).not.toBeNull()
     expect(page().querySelector('video')).toBeNull()
