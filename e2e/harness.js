@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from '../scripts/chromePath.js'
+import { selfSignedLocalhost } from '../scripts/selfSigned.js'
 
 // The browser is pinned to this zone; the sample back-end writes its date texts in the same one.
 process.env.TZ = 'Asia/Shanghai'
@@ -16,16 +17,18 @@ export const artifacts = path.join(here, '..', '.e2e-artifacts')
 
 
 /**
- * `hotSaleCount`: the length of the home tab's hot-sales list (the seed's by default).
- * @param {{ home?: 'decorated' | 'builtin', hotSaleCount?: number }} [opts]
+ * `hotSaleCount`: the length of the home tab's hot-sales list (the seed's by default); `https`:
+ * served over HTTPS with a certificate made for the run, which only this browser trusts.
+ * @param {{ home?: 'decorated' | 'builtin', hotSaleCount?: number, https?: boolean }} [opts]
  */
 export async function startApp(opts = {}) {
-  const server = await startServer({ port: 0, testMode: true, home: opts.home ?? 'decorated', hotSaleCount: opts.hotSaleCount ?? null })
+  const tls = opts.https ? selfSignedLocalhost() : null
+  const server = await startServer({ port: 0, testMode: true, home: opts.home ?? 'decorated', hotSaleCount: opts.hotSaleCount ?? null, tls })
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'mall-e2e-'))
   const browser = await chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: chromeFlags,
+    args: tls ? [...chromeFlags, `--ignore-certificate-errors-spki-list=${tls.spki}`] : chromeFlags,
   })
   const contexts = []
   return {
