@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import type { ModuleInfo } from 'rolldown'
 import { iconRules, iconsOfComponent } from './scripts/vant-icons'
 import { startScreens } from './src/platform/shell/startScreens'
 
@@ -43,22 +44,47 @@ function vantIconsWithoutFont(): Plugin {
 
 /**
  * Everything the entry imports statically goes into one start-up chunk: one request, and
- * gzip compresses it better than a dozen small shared chunks.
+ * gzip compresses it better than a dozen small shared chunks. Likewise each start screen's
+ * static import tree (what start-up has left out) is one chunk, and what the start screens
+ * share one more: a first visit asks for three files of code where it asked for a dozen, on
+ * connections that each take one request at a time.
  */
 const startUpModules = new Set<string>()
+/** The static import trees of the start screens, without the start-up modules, by screen file. */
+const startScreenTrees = new Map<string, Set<string>>()
+/**
+ * The static import tree from `root`, without the `skip` modules and without Vant's index (it
+ * names every component: start-up imports Vant's parts directly). `viaStyles`: a component whose
+ * style a module imports is taken as used, as screens import their Vant components through that
+ * index.
+ */
+function importTree(info: (id: string) => ModuleInfo | null, root: string, skip: Set<string>, viaStyles: boolean): Set<string> {
+  const tree = new Set<string>()
+  const visit = (id: string): void => {
+    if (tree.has(id) || skip.has(id) || /vant[\\/]es[\\/]index\.mjs$/.test(id)) return
+    tree.add(id)
+    for (const dep of info(id)?.importedIds ?? []) visit(dep)
+    const style = viaStyles ? /([\\/]vant[\\/]es[\\/][a-z-]+[\\/])style[\\/]index\.mjs$/.exec(id) : null
+    if (style) visit(id.slice(0, style.index) + style[1] + 'index.mjs')
+  }
+  visit(root)
+  return tree
+}
+
 function startUpChunk(): Plugin {
   return {
     name: 'start-up-chunk',
     apply: 'build',
     buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id)
+      const ids = [...this.getModuleIds()]
       startUpModules.clear()
-      const walk = (id: string): void => {
-        // Vant's index names every component: start-up imports its parts directly.
-        if (startUpModules.has(id) || /vant[\\/]es[\\/]index\.mjs$/.test(id)) return
-        startUpModules.add(id)
-        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      for (const id of ids) if (info(id)?.isEntry) for (const m of importTree(info, id, startUpModules, false)) startUpModules.add(m)
+      startScreenTrees.clear()
+      for (const file of Object.values(startScreens)) {
+        const root = ids.find((id) => id.replace(/\\/g, '/').endsWith('/' + file))
+        startScreenTrees.set(file, root ? importTree(info, root, startUpModules, true) : new Set())
       }
-      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) walk(id)
     },
   }
 }
@@ -121,11 +147,13 @@ function firstScreenPreloads(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const named = (id: string | null | undefined, tail: string): boolean => {
+          const n = id?.replace(/\\/g, '/')
+          return n === tail || Boolean(n?.endsWith('/' + tail))
+        }
+        // A module's own chunk, or the group chunk that holds it.
         const byModule = (tail: string) =>
-          chunks.find((c) => {
-            const id = c.facadeModuleId?.replace(/\\/g, '/')
-            return id === tail || id?.endsWith('/' + tail)
-          })
+          chunks.find((c) => named(c.facadeModuleId, tail)) ?? chunks.find((c) => c.moduleIds.some((id) => named(id, tail)))
         const entry = chunks.find((c) => c.isEntry)
         const startUp = new Set<string>()
         const walk = (file: string, into: Set<string>): void => {
@@ -256,7 +284,17 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'index', test: (id: string) => startUpModules.has(id), priority: 1 },
+            { name: 'index', test: (id: string) => startUpModules.has(id), priority: 3 },
+            {
+              name: 'start-shared',
+              test: (id: string) => [...startScreenTrees.values()].every((t) => t.has(id)),
+              priority: 2,
+            },
+            ...Object.entries(startScreens).map(([route, file]) => ({
+              name: route.split('/').pop() ?? file,
+              test: (id: string) => startScreenTrees.get(file)?.has(id) ?? false,
+              priority: 1,
+            })),
             ...subPackages.map((name) => ({
               name,
               test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
