@@ -52,6 +52,8 @@ function vantIconsWithoutFont(): Plugin {
 const startUpModules = new Set<string>()
 /** The static import trees of the start screens, without the start-up modules, by screen file. */
 const startScreenTrees = new Map<string, Set<string>>()
+/** The modules every start screen's tree holds. */
+const startSharedModules = new Set<string>()
 /**
  * The static import tree from `root`, without the `skip` modules and without Vant's index (it
  * names every component: start-up imports Vant's parts directly). `viaStyles`: a component whose
@@ -85,6 +87,9 @@ function startUpChunk(): Plugin {
         const root = ids.find((id) => id.replace(/\\/g, '/').endsWith('/' + file))
         startScreenTrees.set(file, root ? importTree(info, root, startUpModules, true) : new Set())
       }
+      startSharedModules.clear()
+      const [first, ...others] = startScreenTrees.values()
+      for (const id of first ?? []) if (others.every((t) => t.has(id))) startSharedModules.add(id)
     },
   }
 }
@@ -287,7 +292,7 @@ export default defineConfig({
             { name: 'index', test: (id: string) => startUpModules.has(id), priority: 3 },
             {
               name: 'start-shared',
-              test: (id: string) => [...startScreenTrees.values()].every((t) => t.has(id)),
+              test: (id: string) => startSharedModules.has(id),
               priority: 2,
             },
             ...Object.entries(startScreens).map(([route, file]) => ({
