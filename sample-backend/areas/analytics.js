@@ -1,6 +1,7 @@
 // Page-flow records and tap events the app posts for the operator's analytics. Anyone may post
 // them, so each body is small and only the latest records are kept.
 import { pushBounded } from '../lib/limits.js'
+import { isRecord } from '../lib/values.js'
 
 // A record is a dozen short fields; this leaves room for a long business key.
 export const LOG_BODY_LIMIT = 8 * 1024
@@ -13,10 +14,6 @@ function noted(req) {
     locale: req.headers.locale ?? null,
     authorization: req.headers.authorization !== undefined,
   }
-}
-
-function isRecord(value) {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function register(api) {

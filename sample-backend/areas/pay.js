@@ -11,6 +11,7 @@ import { cents, yuan } from '../lib/orderPricing.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
 import { applyRecharge } from '../lib/wallet.js'
+import { isRecord } from '../lib/values.js'
 
 /** The back-end's pay kind codes (the app's PayType). */
 export const PAY = { POINTS: 0, WECHATPAY_APP: 4, ALIPAY_APP: 6, BALANCE: 9 }
@@ -32,9 +33,7 @@ const texts = {
 
 // Signs the sandbox answers as a provider's parameters would be signed; nothing checks it.
 const signKey = randomBytes(16)
-const sign = (text) => createHmac('sha256', signKey).update(text).digest('hex')
-
-const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
+export const sign = (text) => createHmac('sha256', signKey).update(text).digest('hex')
 
 export function register(api) {
   const state = api.state

@@ -11,6 +11,7 @@ import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
 import { fullAddress, localeOf } from '../lib/catalog.js'
 import { ordersOf } from '../lib/orders.js'
 import { loadSeed } from '../lib/state.js'
+import { isRecord } from '../lib/values.js'
 import { scoreOf } from './score.js'
 
 export const SHOP_OWNER = {
@@ -64,7 +65,6 @@ const texts = {
 }
 
 const isText = (v) => typeof v === 'string'
-const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 const bodyOf = (req) => (isRecord(req.body) ? req.body : {})
 
 function validDate(text) {

@@ -2,12 +2,13 @@
 // ("/p/userBalanceLog/log"), the recharge presets ("/p/userBalance/getList") and the recharge
 // itself ("/p/balance/pay"): a voucher code is redeemed at once; an amount is paid through the
 // sandbox provider, whose notice (pay.js) credits the balance and the preset's gifts.
-import { createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { formatServerDate } from '../lib/clock.js'
 import { localeOf } from '../lib/catalog.js'
 import { balanceOf } from '../lib/balances.js'
 import { RECHARGE_OPTIONS, VOUCHERS, LOG, balanceLogOf, credit } from '../lib/wallet.js'
-import { PAY } from './pay.js'
+import { isRecord } from '../lib/values.js'
+import { PAY, sign } from './pay.js'
 
 const MAX_CENTS = 100000 * 100
 
@@ -19,9 +20,6 @@ const texts = {
   subject: { zh_CN: '余额充值', en: 'Balance top-up' },
 }
 
-const signKey = randomBytes(16)
-const sign = (text) => createHmac('sha256', signKey).update(text).digest('hex')
-const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Whole cents of an own amount text, or null outside 0.01 to 100000 or with more than two decimals. */
 export function amountCents(value) {

@@ -8,6 +8,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { isRecord } from './values.js'
 
 export const dataDir = fileURLToPath(new URL('../data/', import.meta.url))
 
@@ -42,7 +43,6 @@ function readSaved(file) {
   } catch {
     saved = null
   }
-  const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
   if (!isRecord(saved) || saved.version !== STATE_VERSION || !Array.isArray(saved.users) ||
       !isRecord(saved.baskets) || !isRecord(saved.kept) || !isRecord(saved.sessions)) {
     throw new StateFileError(
