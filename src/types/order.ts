@@ -97,7 +97,7 @@ export interface OrderDetail {
   seckillId?: number
 }
 
-/** The pick-up station of an order ("/p/myStationOrder/stationDetail"); the position in BD-09. */
+/** The pick-up station of an order, its booked time, code and picker ("/p/myStationOrder/stationDetail"); the position in BD-09. */
 export interface StationDetail {
   id?: number
   stationId?: number

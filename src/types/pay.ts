@@ -75,23 +75,8 @@ export interface UserAssets {
   totalBalance: number
 }
 
-/** An order's pick-up station, booked time, code and picker ("/p/myStationOrder/stationDetail"). */
-export interface StationDetail {
-  id?: number
-  stationId?: number
-  stationName?: string
-  stationAddress?: string
-  stationPhone?: string
-  /** The booked pick-up day and time. */
-  stationTime?: string
-  /** The pick-up code; empty until issued. */
-  stationCode?: string
-  stationUserName?: string
-  stationUserMobile?: string
-  /** BD-09. */
-  lat?: number
-  lng?: number
-}
+/** An order's pick-up station, booked time, code and picker: the order's own record. */
+export type { StationDetail } from './order'
 
 /** The answer of "/p/myOrder/orderDetail", as far as the payment result reads it. */
 export interface OrderDetailAmount {
