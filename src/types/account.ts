@@ -4,7 +4,8 @@ export type { WebConfig } from './home'
 
 /** The body of POST "/login". */
 export interface LoginParam {
-  appType: string | number
+  /** The stored client kind, sent as it was stored. */
+  appType: unknown
   principal: string
   credentials: string
   loginType: 0
@@ -15,7 +16,8 @@ export type CheckRegisterSmsFlag = unknown
 
 /** The body of PUT "/user/updatePwd". */
 export interface UpdatePwdParam {
-  appType: string | number
+  /** The stored client kind, sent as it was stored. */
+  appType: unknown
   checkRegisterSmsFlag: CheckRegisterSmsFlag
   mobile: string
   password: string
@@ -25,7 +27,8 @@ export interface UpdatePwdParam {
 
 /** The body of PUT "/user/registerOrBindUser" for a registration. */
 export interface RegisterParam {
-  appType: string | number
+  /** The stored client kind, sent as it was stored. */
+  appType: unknown
   checkRegisterSmsFlag: CheckRegisterSmsFlag
   mobile: string
   userName: string

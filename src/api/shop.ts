@@ -1,0 +1,36 @@
+// Shops: their head records and lists, and a shop keeper's own account.
+import { request } from '@/utils/request'
+import type { PageParam, PageResult } from '@/types/common'
+import type { ShopRecord } from '@/types/browse'
+import type { ShopHeadInfo } from '@/types/product'
+import type { CallOptions } from './index'
+
+/** GET: a shop's head record. */
+export function shopHeadInfo(query: { shopId: number | string }, opts: CallOptions<ShopHeadInfo> = {}): void {
+  request({ url: '/shop/headInfo', method: 'GET', data: query, ...opts })
+}
+
+/** GET: the hot shops of the search screen. */
+export function hotShops(opts: CallOptions<ShopRecord[]> = {}): void {
+  request({ url: '/shop/hotShops', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: a page of shops, by name or by kind (`type` 1: the preferred brands). */
+export function searchShops(query: PageParam & { shopName?: string; type?: number }, opts: CallOptions<PageResult<ShopRecord>> = {}): void {
+  request({ url: '/shop/searchShops', method: 'GET', data: query, ...opts })
+}
+
+/** POST: a code to the shop keeper's phone. */
+export function sendShopCode(body: { mobile: string; shopAccount: number }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/sendCode', method: 'POST', data: body, ...opts })
+}
+
+/** POST: the shop keeper's login name and password set. */
+export function saveShopAccount(body: { username: string; password: string; code: string }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/saveUsernameAndPassword', method: 'POST', data: body, ...opts })
+}
+
+/** POST: the shop keeper's password changed. */
+export function updateShopPassword(body: { password: string; newPassword: string }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/updatePassword', method: 'POST', data: body, ...opts })
+}
