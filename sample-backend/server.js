@@ -89,6 +89,7 @@ export async function startServer({
     fixedPicDomain: '',
     timeZone: mallTimeZone(),
     hotSaleCount,
+    paySandbox: (env.VITE_PAY_SANDBOX ?? '1') === '1',
   }
   const api = createApi()
 

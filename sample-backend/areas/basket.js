@@ -195,7 +195,9 @@ export async function register(api) {
       if (line.prodCount === 0) lines.splice(lines.indexOf(line), 1)
       return fail('stock')
     }
-    if (next <= 0) lines.splice(lines.indexOf(line), 1)
+    // A decrease may empty the line (which removes it), never take more than it holds.
+    if (next < 0) return fail('badCount')
+    if (next === 0) lines.splice(lines.indexOf(line), 1)
     else line.prodCount = next
     return { status: 200 }
   })

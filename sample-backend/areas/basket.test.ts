@@ -98,6 +98,15 @@ describe('server basket', () => {
     expect((await call('DELETE', '/p/shopCart/deleteItem', 'x')).status).toBe(400)
   })
 
+  it('refuses a decrease larger than the line holds, keeping the line; one of its whole count removes it', async () => {
+    const change = (basketId: number, count: number) => call('POST', '/p/shopCart/changeItem', { basketId, count })
+    expect(await change(11, -3)).toEqual({ status: 400, body: 'Invalid quantity' })
+    expect((await call('POST', '/p/shopCart/changeItem', { count: -5, prodId: 1, skuId: 101, shopId: 1 })).status).toBe(400)
+    expect(server.state.baskets['u-demo'][0]).toMatchObject({ basketId: 11, prodCount: 2 })
+    expect((await change(11, -2)).status).toBe(200)
+    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12, 13])
+  })
+
   it('gives a new line the first promotion of its product', async () => {
     server.state.baskets['u-demo'] = []
     await call('POST', '/p/shopCart/changeItem', { count: 1, prodId: 1, skuId: 103, shopId: 1 })

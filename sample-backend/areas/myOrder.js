@@ -1,7 +1,7 @@
 // One order for its owner: "/p/myOrder/orderDetail" (the order detail record) and
 // "/p/myStationOrder/stationDetail" (the pick-up station of a station order, with its code once paid).
 import { localeOf } from '../lib/catalog.js'
-import { findOrder, localOrder, STATUS } from '../lib/orders.js'
+import { closeExpiredOrders, findOrder, localOrder, STATUS } from '../lib/orders.js'
 import { localText } from './product.js'
 import { stationById } from './station.js'
 
@@ -50,6 +50,7 @@ export function register(api) {
   const state = api.state
 
   api.get('/p/myOrder/orderDetail', (req) => {
+    closeExpiredOrders(state, req.clock.now())
     const o = findOrder(state, req.query.orderNumber ?? '', req.user.userId)
     const locale = localeOf(req)
     if (!o) return { status: 400, body: localText(texts.noOrder, locale) }

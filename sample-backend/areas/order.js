@@ -1,11 +1,15 @@
 // The order confirmation and its submission. "/p/order/confirm" prices the lines of a buy-now item
-// or of basket lines and remembers the priced order per user; "/p/order/submit" turns the last
-// priced order into unpaid orders, one per shop, and removes a basket order's lines.
+// or of basket lines and remembers the priced order per session, so each device submits its own;
+// "/p/order/submit" checks that order's stock, coupons and basket lines again and, in the same
+// step, turns it into unpaid orders, one per shop, that hold their units of stock, and removes a
+// basket order's lines.
 import { addressById, basketLines, defaultAddress, removeBasketLines } from '../lib/basketStore.js'
 import { formatServerDate } from '../lib/clock.js'
-import { addOrders, newOrderNumber, ordersOf, STATUS } from '../lib/orders.js'
-import { priceOrder, yuan } from '../lib/orderPricing.js'
+import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../lib/orders.js'
+import { heldCoupons, priceOrder, yuan } from '../lib/orderPricing.js'
 import { localeOf } from '../lib/catalog.js'
+import { BoundedMap } from '../lib/limits.js'
+import { takeStock, unitsBySku } from '../lib/stock.js'
 import { loadSeed } from '../lib/state.js'
 import { areaTree } from './area.js'
 import { localText, productDataFor } from './product.js'
@@ -13,6 +17,12 @@ import { scoreOf } from './score.js'
 import { stationById, stationRecord } from './station.js'
 
 const DAY = 86400000
+
+/** Orders one user may place within ORDER_WINDOW_MS. */
+export const ORDER_LIMIT = 20
+export const ORDER_WINDOW_MS = 10 * 60 * 1000
+/** Confirmations kept at once (the oldest sessions' give way). */
+const CONFIRMATION_LIMIT = 10000
 
 const texts = {
   badItem: { zh_CN: '商品信息有误', en: 'Unknown product or option' },
@@ -27,6 +37,8 @@ const texts = {
   person: { zh_CN: '请填写正确的提货人信息', en: 'Please fill in the pick-up person correctly' },
   remarks: { zh_CN: '备注不能超过100字', en: 'A note may have at most 100 characters' },
   score: { zh_CN: '积分不足', en: 'Not enough points' },
+  coupon: { zh_CN: '所选优惠券已使用或已失效，请重新下单', en: 'A chosen coupon has been used or is no longer valid; please order again' },
+  tooMany: { zh_CN: '下单过于频繁，请稍后再试', en: 'Too many orders in a short time; please try again later' },
 }
 
 const wholeNumber = (v) => {
@@ -40,11 +52,24 @@ export async function register(api) {
   const data = await productDataFor(api)
   const orderData = loadSeed('orderData')
   const state = api.state
-  // userId -> the last priced confirmation, which a submission turns into orders.
-  const confirmations = new Map()
+  // session token -> the last priced confirmation, which a submission turns into orders.
+  const confirmations = new BoundedMap(CONFIRMATION_LIMIT)
+  // userId -> when its recent orders were placed, oldest first.
+  const placed = new BoundedMap(CONFIRMATION_LIMIT)
 
   const tree = areaTree()
-  const usedCoupons = (userId) => (state.keep('usedCoupons', () => ({}))[userId] ??= [])
+  const usedCoupons = (userId) => usedCouponsOf(state, userId)
+  const receivedCoupons = (userId) => state.couponReceipts?.[userId] ?? []
+
+  /** Units left of an option. */
+  const stockOf = (prodId, skuId, locale) => data.skuList(prodId, locale).find((s) => s.skuId === skuId)?.stocks ?? 0
+
+  /** Whether the user may place `count` more orders at `now`; keeps the window's times. */
+  function withinOrderLimit(userId, count, now) {
+    const times = (placed.get(userId) ?? []).filter((t) => now - t < ORDER_WINDOW_MS)
+    placed.set(userId, times)
+    return times.length + count <= ORDER_LIMIT
+  }
 
   function fail(req, key, status = 400) {
     return { status, body: localText(texts[key], localeOf(req)) }
@@ -142,20 +167,22 @@ export async function register(api) {
       orderData,
       productSeed: data.seed,
       used: usedCoupons(userId),
-      received: state.couponReceipts?.[userId] ?? [],
+      received: receivedCoupons(userId),
       locale,
       validFrom: formatServerDate(now - DAY),
       validTo: formatServerDate(now + 30 * DAY),
     })
-    confirmations.set(userId, { priced, basketIds: got.basketIds, at: now, submitted: null })
+    const basket = got.lines.filter((l) => l.basketId !== undefined).map((l) => ({ basketId: l.basketId, skuId: l.skuId, prodCount: l.prodCount }))
+    confirmations.delete(req.token)
+    confirmations.set(req.token, { userId, priced, basketIds: got.basketIds, basket, at: now, submitted: null })
     return priced.answer
   })
 
   api.post('/p/order/submit', (req) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
     const userId = req.user.userId
-    const last = confirmations.get(userId)
-    if (!last) return fail(req, 'confirmFirst')
+    const last = confirmations.get(req.token)
+    if (!last || last.userId !== userId) return fail(req, 'confirmFirst')
     if (last.submitted) return { orderNumbers: last.submitted, duplicateError: 1 }
     const { priced } = last
     const a = priced.answer
@@ -188,12 +215,23 @@ export async function register(api) {
     const score = scoreOf(state, userId)
     if (priced.usedScore > score.score) return fail(req, 'score')
 
+    // What the confirmation priced must still hold: its basket lines, its stock, its coupons.
     const now = req.clock.now()
     const locale = localeOf(req)
+    const basket = basketLines(state, userId)
+    const lineKept = (b) => basket.some((x) => x.basketId === b.basketId && x.skuId === b.skuId && x.prodCount === b.prodCount)
+    if (!last.basket.every(lineKept)) return fail(req, 'confirmFirst')
+    const lines = priced.groups.flatMap((g) => g.lines)
+    const prodOf = new Map(lines.map((l) => [l.skuId, l.prodId]))
+    for (const [skuId, units] of unitsBySku(lines)) if (units > stockOf(prodOf.get(skuId), skuId, locale)) return fail(req, 'stock')
+    const held = heldCoupons({ orderData, productSeed: data.seed, used: usedCoupons(userId), received: receivedCoupons(userId) })
+    if (!priced.chosenIds.every((id) => held.some((c) => c.couponId === id))) return fail(req, 'coupon')
+    if (!withinOrderLimit(userId, priced.groups.length, now)) return fail(req, 'tooMany')
+
     const orders = priced.groups.map((g) => {
       const shown = a.shopCartOrders.find((s) => s.shopId === g.shopId)
       const order = {
-        orderNumber: newOrderNumber(now),
+        orderNumber: newOrderNumber(state, now),
         userId,
         shopId: g.shopId,
         shopName: g.shopName,
@@ -251,7 +289,21 @@ export async function register(api) {
       }
       return order
     })
+    // Each order holds its lines' stock and its shop's coupon; the platform coupon is the whole
+    // submission's.
+    const batch = orders.map((o) => o.orderNumber)
+    const shopCouponIds = new Set()
+    orders.forEach((o, i) => {
+      o.couponIds = priced.groups[i].coupons.filter((c) => c.choose).map((c) => c.couponId)
+      for (const id of o.couponIds) shopCouponIds.add(id)
+      o.stockHeld = true
+      o.batch = batch
+    })
+    const platformCouponIds = priced.chosenIds.filter((id) => !shopCouponIds.has(id))
+    for (const o of orders) o.platformCouponIds = platformCouponIds
+    takeStock(state, lines)
     addOrders(state, orders)
+    placed.get(userId).push(...orders.map(() => now))
 
     score.score -= priced.usedScore
     usedCoupons(userId).push(...priced.chosenIds)

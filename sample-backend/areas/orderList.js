@@ -3,10 +3,9 @@
 // Only an order's owner reads or changes it. The demo user's sample orders are added once.
 import { formatServerDate } from '../lib/clock.js'
 import { localeOf, pageOf } from '../lib/catalog.js'
-import { addOrders, allOrders, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../lib/orders.js'
+import { addOrders, allOrders, closeExpiredOrders, closeUnpaid, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../lib/orders.js'
 import { seedOrders } from '../lib/orderSeed.js'
 import { localText } from './product.js'
-import { scoreOf } from './score.js'
 import { stationById, stationRecord } from './station.js'
 
 const texts = {
@@ -19,6 +18,9 @@ const texts = {
 }
 
 const STATUSES = new Set([1, 2, 3, 4, 5, 6, 7])
+
+/** How often unpaid orders past their pay window are closed, beside the checks on reading. */
+const SWEEP_MS = 30 * 1000
 
 /** Whether a completed or cancelled order has no after-sales request under way. */
 function deletable(o) {
@@ -33,6 +35,9 @@ export function register(api) {
     addOrders(state, seedOrders(api.clock.now(), (id) => stationRecord(stationById(id), 'zh_CN')))
     seeded.added = true
   }
+  const sweep = setInterval(() => closeExpiredOrders(state, api.clock.now()), SWEEP_MS)
+  sweep.unref?.()
+  api.onClose(() => clearInterval(sweep))
 
   const fail = (req, key) => ({ status: 400, body: localText(texts[key], localeOf(req)) })
   const own = (req, number) => findOrder(state, number, req.user.userId)
@@ -40,6 +45,7 @@ export function register(api) {
   api.get('/p/myOrder/myOrder', (req) => {
     const status = Number(req.query.status ?? 0)
     const locale = localeOf(req)
+    closeExpiredOrders(state, req.clock.now())
     const list = allOrders(state)
       .filter((o) => o.userId === req.user.userId && (!STATUSES.has(status) || o.status === status))
       .reverse()
@@ -50,11 +56,9 @@ export function register(api) {
   api.put('/p/myOrder/cancel/:orderNumber', (req) => {
     const o = own(req, req.params.orderNumber)
     if (!o) return fail(req, 'noOrder')
-    if (o.status !== STATUS.UNPAID) return fail(req, 'notCancellable')
-    o.status = STATUS.CANCELLED
-    o.cancelTime = formatServerDate(req.clock.now())
-    // The points the order would have used go back to the user.
-    if (Number(o.useScore) > 0) scoreOf(state, o.userId).score += Number(o.useScore)
+    const now = req.clock.now()
+    closeExpiredOrders(state, now)
+    if (!closeUnpaid(state, o, now, 'cancelled')) return fail(req, 'notCancellable')
     return ''
   })
 

@@ -1,12 +1,13 @@
 // Paying orders. "/p/order/getOrderPayInfoByOrderNumber" gives the deadline and what is due;
 // "/p/order/pay" pays with points alone, with the balance, or through a provider way, whose answer
 // carries a sandbox payment id; "/sandbox/pay/notice" is the provider's notice that the payment
-// went through, which marks the orders paid. "/p/user/getUserInfo" gives the balance.
+// went through, which marks the orders paid: only with the sandbox setting on, and only from the
+// signed-in owner of that payment. "/p/user/getUserInfo" gives the balance.
 import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import { formatServerDate } from '../lib/clock.js'
 import { localeOf } from '../lib/catalog.js'
 import { balanceOf, takeFromBalance } from '../lib/balances.js'
-import { canPay, findOrders, markPaid, payDeadline } from '../lib/orders.js'
+import { canPay, closeExpiredOrders, findOrders, markPaid, payDeadline, STATUS } from '../lib/orders.js'
 import { cents, yuan } from '../lib/orderPricing.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
@@ -23,6 +24,7 @@ const SANDBOX_TTL_MS = 2 * 3600 * 1000
 const texts = {
   noOrder: { zh_CN: '订单不存在', en: 'No such order' },
   paid: { zh_CN: '订单已支付', en: 'This order has already been paid' },
+  cancelled: { zh_CN: '订单已取消', en: 'This order has been cancelled' },
   expired: { zh_CN: '订单已超过支付时间', en: 'The time to pay this order has passed' },
   notPointsOnly: { zh_CN: '订单还需支付金额', en: 'This order still has money to pay' },
   payType: { zh_CN: '不支持的支付方式', en: 'This way of paying is not offered' },
@@ -43,12 +45,21 @@ export function register(api) {
 
   /** The caller's unpaid orders of a text of numbers, or the refusal to answer. */
   function payableOrders(req, orderNumbers) {
+    const now = req.clock.now()
+    closeExpiredOrders(state, now)
     const orders = findOrders(state, orderNumbers, req.user.userId)
     if (!orders) return { refusal: fail(req, 'noOrder') }
-    const now = req.clock.now()
-    if (orders.some((o) => o.status !== 1)) return { refusal: fail(req, 'paid') }
-    if (orders.some((o) => !canPay(o, now))) return { refusal: fail(req, 'expired') }
-    return { orders }
+    const refused = refusalOf(orders, now)
+    return refused ? { refusal: fail(req, refused) } : { orders }
+  }
+
+  /** Why orders cannot be paid at `now` (a text key), or null. */
+  function refusalOf(orders, now) {
+    if (orders.some((o) => o.status === STATUS.CANCELLED && o.closeReason === 'expired')) return 'expired'
+    if (orders.some((o) => o.status === STATUS.CANCELLED)) return 'cancelled'
+    if (orders.some((o) => o.status !== STATUS.UNPAID)) return 'paid'
+    if (orders.some((o) => !canPay(o, now))) return 'expired'
+    return null
   }
 
   const dueCents = (orders) => orders.reduce((sum, o) => sum + cents(o.actualTotal), 0)
@@ -91,6 +102,7 @@ export function register(api) {
   }
 
   api.get('/p/order/getOrderPayInfoByOrderNumber', (req) => {
+    closeExpiredOrders(state, req.clock.now())
     const orders = findOrders(state, req.query.orderNumbers, req.user.userId)
     if (!orders) return fail(req, 'noOrder')
     const deadline = Math.min(...orders.map(payDeadline))
@@ -148,29 +160,6 @@ export function register(api) {
     return fail(req, 'payType')
   })
 
-  // The sandbox provider's notice: the user paid the sandbox payment `payId`.
-  api.post('/sandbox/pay/notice', (req) => {
-    const body = isRecord(req.body) ? req.body : {}
-    const payId = typeof body.payId === 'string' ? body.payId : ''
-    const p = Object.hasOwn(sandbox(), payId) ? sandbox()[payId] : null
-    const now = req.clock.now()
-    if (!p || now - p.createMs > SANDBOX_TTL_MS) return fail(req, 'noPayment', 404)
-    if (p.paid) return { paid: true }
-    if (p.recharge) {
-      // A balance recharge (wallet.js): the amount and its preset's gifts.
-      applyRecharge(state, p.userId, p.recharge, now)
-      p.paid = true
-      return { paid: true }
-    }
-    const orders = findOrders(state, p.orderNumbers.join(','), p.userId)
-    if (!orders) return fail(req, 'noOrder')
-    if (orders.some((o) => o.status !== 1)) return fail(req, 'paid', 409)
-    if (orders.some((o) => !canPay(o, now))) return fail(req, 'expired', 409)
-    pay(orders, p.payType, now)
-    p.paid = true
-    return { paid: true }
-  })
-
   api.get('/p/user/getUserInfo', (req) => {
     const userId = req.user.userId
     return {
@@ -179,5 +168,32 @@ export function register(api) {
       couponNum: 0,
       notifyNum: 0,
     }
+  })
+
+  if (!api.settings.paySandbox) return
+
+  // The sandbox provider's notice: the signed-in user paid their sandbox payment `payId`.
+  api.protect('/sandbox/')
+  api.post('/sandbox/pay/notice', (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const payId = typeof body.payId === 'string' ? body.payId : ''
+    const p = Object.hasOwn(sandbox(), payId) ? sandbox()[payId] : null
+    const now = req.clock.now()
+    if (!p || p.userId !== req.user.userId || now - p.createMs > SANDBOX_TTL_MS) return fail(req, 'noPayment', 404)
+    if (p.paid) return { paid: true }
+    if (p.recharge) {
+      // A balance recharge (wallet.js): the amount and its preset's gifts.
+      applyRecharge(state, p.userId, p.recharge, now)
+      p.paid = true
+      return { paid: true }
+    }
+    closeExpiredOrders(state, now)
+    const orders = findOrders(state, p.orderNumbers.join(','), p.userId)
+    if (!orders) return fail(req, 'noOrder')
+    const refused = refusalOf(orders, now)
+    if (refused) return fail(req, refused, 409)
+    pay(orders, p.payType, now)
+    p.paid = true
+    return { paid: true }
   })
 }

@@ -29,6 +29,8 @@ describe('paying orders', () => {
     st.keep('orders', () => []).length = 0
     st.keep('usedCoupons', () => ({}))['u-demo'] = []
     st.keep('balances', () => ({}))['u-demo'] = 100000
+    st.keep('stockHeld', () => ({}))
+    for (const k of Object.keys(st.kept.stockHeld)) delete st.kept.stockHeld[k]
   })
 
   async function call(method: string, p: string, body?: unknown, h = headers) {
@@ -106,8 +108,12 @@ describe('paying orders', () => {
     const { body } = await pay(4, n)
     clock.set(NOW + 31 * 60000)
     expect(await pay(9, n)).toEqual({ status: 400, body: 'The time to pay this order has passed' })
-    expect((await post('/sandbox/pay/notice', { payId: body.prepayId })).status).toBe(409)
-    expect(findOrder(server.state, n).status).toBe(1)
+    expect(await post('/sandbox/pay/notice', { payId: body.prepayId })).toEqual({ status: 409, body: 'The time to pay this order has passed' })
+    expect(findOrder(server.state, n)).toMatchObject({ status: 6, isPayed: 0 })
+    clock.set(NOW)
+    const cancelled = await submit(1)
+    await call('PUT', '/p/myOrder/cancel/' + cancelled)
+    expect(await pay(9, cancelled)).toEqual({ status: 400, body: 'This order has been cancelled' })
     findOrder(server.state, n).userId = 'u-other'
     expect((await pay(9, n)).status).toBe(400)
     expect((await get('/p/myOrder/orderDetail?orderNumber=' + n)).status).toBe(400)
@@ -122,5 +128,54 @@ describe('paying orders', () => {
     expect((await get('/p/myStationOrder/stationDetail?orderNumber=' + n)).body.stationCode).toMatch(/^\d{8}$/)
     const express = await submit(1)
     expect((await get('/p/myStationOrder/stationDetail?orderNumber=' + express)).status).toBe(400)
+  })
+
+  it('refuses to pay an order with money due by points alone', async () => {
+    const n = await submit(1)
+    expect(await pay(0, n)).toEqual({ status: 400, body: 'This order still has money to pay' })
+    expect(findOrder(server.state, n)).toMatchObject({ status: 1, isPayed: 0 })
+  })
+
+  it('never charges an order twice: a sandbox notice for an order paid meanwhile is refused', async () => {
+    const n = await submit(1)
+    const wechat = (await pay(4, n)).body.prepayId
+    const alipay = new URLSearchParams((await pay(6, n)).body).get('sandbox_pay_id')
+    expect((await post('/sandbox/pay/notice', { payId: alipay })).body).toEqual({ paid: true })
+    expect(await post('/sandbox/pay/notice', { payId: wechat })).toEqual({ status: 409, body: 'This order has already been paid' })
+    expect(findOrder(server.state, n)).toMatchObject({ status: 2, payType: 6 })
+
+    const m = await submit(1)
+    const late = (await pay(4, m)).body.prepayId
+    expect((await pay(9, m)).body).toEqual({ type: 1 })
+    expect((await post('/sandbox/pay/notice', { payId: late })).status).toBe(409)
+    expect(findOrder(server.state, m)).toMatchObject({ status: 2, payType: 9 })
+  })
+
+  it('takes the sandbox notice only from the signed-in owner of the payment', async () => {
+    const n = await submit(1)
+    const id = (await pay(4, n)).body.prepayId
+    const keeper = (await (await fetch(`${server.url}/__test__/token?user=keeper`)).json()).token
+    const { Authorization: _, ...signedOut } = headers
+    expect((await call('POST', '/sandbox/pay/notice', { payId: id }, signedOut)).status).toBe(401)
+    expect((await call('POST', '/sandbox/pay/notice', { payId: id }, { ...headers, Authorization: keeper })).status).toBe(404)
+    expect(findOrder(server.state, n).status).toBe(1)
+    expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
+  })
+
+  it('serves no sandbox notice without the sandbox setting', async () => {
+    const plain = await startServer({ port: 0, testMode: true, clock, env: { VITE_PAY_SANDBOX: '0' } })
+    try {
+      const h = { ...headers, Authorization: (await (await fetch(`${plain.url}/__test__/token?user=demo`)).json()).token }
+      plain.state.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME)]
+      const send = async (p: string, body: unknown) => (await fetch(plain.url + p, { method: 'POST', headers: h, body: JSON.stringify(body) })).json().catch(() => null)
+      await send('/p/order/confirm', { addrId: 0, dvyType: 1, orderItem: { prodId: 1, skuId: 101, prodCount: 1, shopId: 1 } })
+      const n = (await send('/p/order/submit', { orderShopParam: [], isScorePay: 0, orderSelfStationDto: {} })).orderNumbers
+      const id = (await send('/p/order/pay', { payType: 4, orderNumbers: n })).prepayId
+      const res = await fetch(plain.url + '/sandbox/pay/notice', { method: 'POST', headers: h, body: JSON.stringify({ payId: id }) })
+      expect([res.status, await res.text()]).toEqual([404, expect.not.stringContaining('payment')])
+      expect(findOrder(plain.state, n).status).toBe(1)
+    } finally {
+      await plain.close()
+    }
   })
 })

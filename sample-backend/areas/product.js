@@ -8,6 +8,7 @@
 import { formatServerDate, mallDayStart } from '../lib/clock.js'
 import * as catalog from '../lib/catalog.js'
 import { loadSeed } from '../lib/state.js'
+import { stockLeft } from '../lib/stock.js'
 import { posterTicket } from './poster.js'
 
 const MINUTE = 60000
@@ -45,7 +46,8 @@ function plainDetail(card) {
   }
 }
 
-export function createProductData(seed, settings, bootMs) {
+// stockOf(skuId, seedStocks): the units of an option left to order.
+export function createProductData(seed, settings, bootMs, stockOf = (skuId, seedStocks) => seedStocks) {
   /** The card fields of the mall catalogue. */
   function card(id, locale) {
     return catalog.productById(Number(id), settings, locale)
@@ -68,7 +70,7 @@ export function createProductData(seed, settings, bootMs) {
       properties: localText(s.properties, locale),
       price: money(price + (s.priceDelta ?? 0)),
       oriPrice: money(ori + (s.priceDelta ?? 0)),
-      stocks: s.stocks,
+      stocks: stockOf(s.skuId, s.stocks),
       pic: s.pic ? picture(settings, 'prod', s.pic) : c.pic,
       scorePrice: 0,
     }))
@@ -235,7 +237,8 @@ export function favouritesOf(state, userId) {
 export async function productDataFor(api) {
   if (!api.state.productData) {
     const seed = loadSeed('productDetails')
-    api.state.productData = { seed, ...createProductData(seed, api.settings, api.clock.now()) }
+    const stockOf = (skuId, seedStocks) => stockLeft(api.state, skuId, seedStocks)
+    api.state.productData = { seed, ...createProductData(seed, api.settings, api.clock.now(), stockOf) }
   }
   return api.state.productData
 }

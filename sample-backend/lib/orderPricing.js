@@ -6,7 +6,7 @@ export const cents = (yuan) => Math.round(Number(yuan) * 100)
 export const yuan = (c) => c / 100
 
 /** The held coupons of a user that the confirmation may offer: the sample wallet and received ones. */
-function heldCoupons(ctx) {
+export function heldCoupons(ctx) {
   const { orderData, productSeed, used, received } = ctx
   const wallet = orderData.walletCoupons.map((c) => ({ ...c, prodIds: null }))
   const receivedOnes = productSeed.coupons

@@ -1,7 +1,8 @@
 // The order store: orders in state.keep('orders'), one record per shop of a submission, shaped
 // like the app's order detail. Areas read and change orders only through these functions.
-import { randomInt } from 'node:crypto'
 import { formatServerDate } from './clock.js'
+import { giveBackStock } from './stock.js'
+import { scoreOf } from '../areas/score.js'
 
 /** Order status codes. */
 export const STATUS = {
@@ -24,10 +25,70 @@ export function allOrders(state) {
   return state.keep('orders', () => [])
 }
 
-/** A new order number: the time to the second and six random digits. */
-export function newOrderNumber(now) {
+const SERIALS = 1000000
+
+/**
+ * A new order number, unlike every kept one: the time to the second and six digits of a kept
+ * sequence, so numbers made in the same second differ.
+ */
+export function newOrderNumber(state, now) {
   const stamp = formatServerDate(now).replace(/\D/g, '')
-  return stamp + String(randomInt(0, 1000000)).padStart(6, '0')
+  const taken = new Set(allOrders(state).map((o) => o.orderNumber))
+  for (let i = 0; i < SERIALS; i++) {
+    const n = stamp + String(state.nextId('orderSerial') % SERIALS).padStart(6, '0')
+    if (!taken.has(n)) return n
+  }
+  throw new Error('no order number is left for this second')
+}
+
+/** The coupon ids the user's orders have used (a coupon serves one order). */
+export function usedCouponsOf(state, userId) {
+  return (state.keep('usedCoupons', () => ({}))[userId] ??= [])
+}
+
+function giveBackCoupons(state, userId, ids) {
+  const used = usedCouponsOf(state, userId)
+  for (const id of ids ?? []) {
+    const i = used.indexOf(id)
+    if (i >= 0) used.splice(i, 1)
+  }
+}
+
+/**
+ * Closes an unpaid order (`reason`: "cancelled" by the user, or "expired" past its pay window):
+ * its stock, points and shop coupon go back; the platform coupon, which a whole submission
+ * shares, once every order of that submission is closed.
+ */
+export function closeUnpaid(state, order, now, reason) {
+  if (order.status !== STATUS.UNPAID) return false
+  order.status = STATUS.CANCELLED
+  order.cancelTime = formatServerDate(now)
+  order.closeReason = reason
+  if (order.stockHeld) {
+    giveBackStock(state, order.items ?? [])
+    order.stockHeld = false
+  }
+  if (Number(order.useScore) > 0) scoreOf(state, order.userId).score += Number(order.useScore)
+  giveBackCoupons(state, order.userId, order.couponIds)
+  order.couponIds = []
+  if (order.platformCouponIds?.length) {
+    const batch = (order.batch ?? [order.orderNumber]).map((n) => findOrder(state, n)).filter(Boolean)
+    if (batch.every((o) => o.status === STATUS.CANCELLED)) {
+      giveBackCoupons(state, order.userId, order.platformCouponIds)
+      for (const o of batch) o.platformCouponIds = []
+    }
+  }
+  state.changed()
+  return true
+}
+
+/** Closes every unpaid order whose pay window has passed at `now`; how many closed. */
+export function closeExpiredOrders(state, now) {
+  let closed = 0
+  for (const o of allOrders(state)) {
+    if (o.status === STATUS.UNPAID && now >= payDeadline(o) && closeUnpaid(state, o, now, 'expired')) closed++
+  }
+  return closed
 }
 
 /** Stores new orders (records built by the caller) and returns them. */

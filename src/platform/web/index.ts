@@ -328,7 +328,10 @@ export function createWebPlatform(): Platform {
       if (!paySandbox) return fail('requestPayment:fail no payment provider in this browser')
       // The sandbox is only wanted once someone pays: it stays out of the start-up code.
       const { sandboxPay, postNotice } = await import('./paySandbox')
-      return sandboxPay(req, { ask: askPay, notify: (payId) => postNotice(domain, payId) })
+      // The app keeps the signed-in session's login header under "token".
+      const token = this.storageGet('token')
+      const authorization = typeof token === 'string' ? token : ''
+      return sandboxPay(req, { ask: askPay, notify: (payId) => postNotice(domain, payId, authorization) })
     },
     systemInfo,
     async systemInfoAsync() {

@@ -32,12 +32,16 @@ export async function sandboxPay(req: PayRequest, deps: SandboxDeps): Promise<Ou
   return status === 200 ? { ok: true } : { ok: false, errMsg: `requestPayment:fail the notice was refused (${status})` }
 }
 
-/** The provider's notice to the back-end at `base`: the answer's status, or 0 when none came. */
-export async function postNotice(base: string, payId: string): Promise<number> {
+/**
+ * The provider's notice to the back-end at `base`, sent in the paying user's session
+ * (`authorization`, the login header), which alone may confirm its payment: the answer's
+ * status, or 0 when none came.
+ */
+export async function postNotice(base: string, payId: string, authorization: string): Promise<number> {
   try {
     const res = await fetch(base + '/sandbox/pay/notice', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: authorization },
       body: JSON.stringify({ payId }),
     })
     return res.status
