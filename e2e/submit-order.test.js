@@ -224,4 +224,36 @@ describe('order confirmation', () => {
       )
     })
   }
+
+  for (const lang of ['en', 'zh_CN']) {
+    it(`the last units bought by someone else meanwhile: the stock refusal, and nothing ordered (${lang})`, async () => {
+      if ((await api('GET', '/p/address/list')).length === 0) {
+        await api('POST', '/p/address/addAddr', {
+          receiver: 'Li Lei', mobile: '13800138000', addr: '88 Fuhua Road', province: '广东省', provinceId: 440000,
+          city: '深圳市', cityId: 440300, area: '福田区', areaId: 440304, userType: 0, lat: 22.541, lng: 114.06,
+        })
+      }
+      const orderItem = JSON.stringify({ prodId: 5, skuId: 501, prodCount: 2, shopId: 4, distributionCardNo: '' })
+      const page = await signedIn(lang, { orderItem })
+      await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+      await appReady(page)
+      const screen = page.locator(CONFIRM)
+      await screen.locator('[data-shop="4"]').waitFor()
+      const before = userOrders().length
+      // other orders hold 39 of the option's 40 units now
+      const held = app.server.state.keep('stockHeld', () => ({}))
+      held[501] = 39
+      try {
+        await screen.locator('[data-btn="submit"]').tap()
+        const dialog = page.locator('.van-dialog', { hasText: lang === 'en' ? 'Insufficient stock' : '库存不足' })
+        await dialog.waitFor()
+        await shot(page, `submit-order-stock-${lang}`)
+        await dialog.locator('.van-dialog__confirm').tap()
+        await screen.waitFor({ state: 'detached' })
+        assert.equal(userOrders().length, before)
+      } finally {
+        delete held[501]
+      }
+    })
+  }
 })

@@ -9,7 +9,7 @@ import { randomInt } from 'node:crypto'
 import { BoundedMap, FailureCounter } from '../lib/limits.js'
 import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
 import { fullAddress, localeOf } from '../lib/catalog.js'
-import { ordersOf } from '../lib/orders.js'
+import { closeExpiredOrders, ordersOf } from '../lib/orders.js'
 import { loadSeed } from '../lib/state.js'
 import { isRecord } from '../lib/values.js'
 import { scoreOf } from './score.js'
@@ -262,6 +262,7 @@ export async function register(api) {
   // every session of it are gone.
   api.post('/p/user/unsubscribe', (req) => {
     const userId = req.user.userId
+    closeExpiredOrders(state, req.clock.now())
     const open = ordersOf(state, userId).some((o) => [1, 2, 3, 7].includes(o.status) || o.refundStatus === 1)
     if (open) return say(req, 'openOrders')
     if (shopOf(userId)) return say(req, 'ownsShop')

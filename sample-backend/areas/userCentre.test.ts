@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { startServer } from '../server.js'
 import { CONSOLE_SMS_CODE } from './userCentre.js'
+import { hashPassword } from '../lib/passwords.js'
+import { addOrders, PAY_MINUTES } from '../lib/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
 let server: Server
@@ -98,5 +100,25 @@ describe('account cancellation', () => {
     expect(demo.status).toBe(400)
     expect(demo.text).toContain('unfinished orders')
     expect((await call(await tokenOf('shopowner'), 'POST', '/p/user/unsubscribe')).status).toBe(400)
+  })
+
+  it('is refused while an order waits for its payment; afterwards the account can no longer sign in', async () => {
+    server.state.users.push({ userId: 'u-leaver', userName: 'leaver', mobile: '13700137000', nickName: 'Leaver', pic: '', enabled: true, passwordHash: await hashPassword('leave123') })
+    const unpaid = (orderNumber: string, createMs: number) => ({ orderNumber, userId: 'u-leaver', status: 1, createMs, items: [], useScore: 0 })
+    const token = await tokenOf('leaver')
+    const leave = () => call(token, 'POST', '/p/user/unsubscribe')
+    addOrders(server.state, [unpaid('L1', Date.now())])
+    const refused = await leave()
+    expect([refused.status, refused.text]).toEqual([400, expect.stringContaining('unfinished orders')])
+    expect((await call(token, 'PUT', '/p/myOrder/cancel/L1')).status).toBe(200)
+    // an order past its pay window is closed, and does not hold the account
+    addOrders(server.state, [unpaid('L2', Date.now() - (PAY_MINUTES * 60000 + 1000))])
+    expect((await leave()).status).toBe(200)
+
+    expect((await call(token, 'GET', '/p/user/centerInfo')).status).toBe(401)
+    for (const principal of ['leaver', '13700137000']) {
+      const login = await call('', 'POST', '/login', { principal, credentials: 'leave123' })
+      expect([login.status, login.text]).toEqual([400, 'Incorrect account or password'])
+    }
   })
 })
