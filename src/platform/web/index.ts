@@ -163,6 +163,17 @@ function systemInfo(): SystemInfo {
   }
 }
 
+/** A stored value (kept as its JSON text), or "" when there is none. */
+function storedValue(key: string): unknown {
+  const raw = localStorage.getItem(key)
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return ''
+  }
+}
+
 export function createWebPlatform(): Platform {
   return {
     toast(o) {
@@ -215,15 +226,7 @@ export function createWebPlatform(): Platform {
       document.title = text
     },
 
-    storageGet(key) {
-      const raw = localStorage.getItem(key)
-      if (raw === null) return ''
-      try {
-        return JSON.parse(raw)
-      } catch {
-        return ''
-      }
-    },
+    storageGet: storedValue,
     storageSet(key, value) {
       try {
         localStorage.setItem(key, JSON.stringify(value === undefined ? '' : value))
@@ -329,7 +332,7 @@ export function createWebPlatform(): Platform {
       // The sandbox is only wanted once someone pays: it stays out of the start-up code.
       const { sandboxPay, postNotice } = await import('./paySandbox')
       // The app keeps the signed-in session's login header under "token".
-      const token = this.storageGet('token')
+      const token = storedValue('token')
       const authorization = typeof token === 'string' ? token : ''
       return sandboxPay(req, { ask: askPay, notify: (payId) => postNotice(domain, payId, authorization) })
     },
