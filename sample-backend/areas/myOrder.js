@@ -37,7 +37,8 @@ export function orderDetailOf(o) {
     returnMoneySts: o.returnMoneySts ?? 0,
     refundStatus: o.refundStatus ?? 0,
     canRefund: refundable,
-    canAllRefund: refundable,
+    // A request for the whole order is refused while any line has one of its own.
+    canAllRefund: refundable && (o.items ?? []).every((it) => !it.refundSn),
     canRefundAmount: refundable ? o.actualTotal : 0,
     seckillId: o.seckillId ?? null,
   }

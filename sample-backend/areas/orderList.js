@@ -4,6 +4,7 @@
 import { formatServerDate } from '../lib/clock.js'
 import { localeOf, pageOf } from '../lib/catalog.js'
 import { addOrders, allOrders, closeExpiredOrders, closeUnpaid, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../lib/orders.js'
+import { hasOpenRequest } from '../lib/refunds.js'
 import { seedOrders } from '../lib/orderSeed.js'
 import { localText } from './product.js'
 import { stationById, stationRecord } from './station.js'
@@ -13,6 +14,8 @@ const texts = {
   notCancellable: { zh_CN: '订单已支付或已取消，无法取消', en: 'This order can no longer be cancelled' },
   notShipped: { zh_CN: '订单尚未发货，无法确认收货', en: 'This order has not been shipped' },
   notDeletable: { zh_CN: '该订单暂不能删除', en: 'This order cannot be deleted now' },
+  afterSalesReceipt: { zh_CN: '订单有售后申请处理中，暂不能确认收货', en: 'An after-sales request of this order is under way: its receipt cannot be confirmed yet' },
+  afterSalesDelete: { zh_CN: '订单有售后申请处理中，暂不能删除', en: 'An after-sales request of this order is under way: it cannot be deleted yet' },
   notPaid: { zh_CN: '该订单无需提醒发货', en: 'This order is not waiting for shipment' },
   reminded: { zh_CN: '已提醒商家尽快发货', en: 'The shop has been reminded to ship your order' },
 }
@@ -21,12 +24,6 @@ const STATUSES = new Set([1, 2, 3, 4, 5, 6, 7])
 
 /** How often unpaid orders past their pay window are closed, beside the checks on reading. */
 const SWEEP_MS = 30 * 1000
-
-/** Whether a completed or cancelled order has no after-sales request under way. */
-function deletable(o) {
-  const rms = Number(o.returnMoneySts ?? 0)
-  return (o.status === STATUS.DONE || o.status === STATUS.CANCELLED) && (rms === 0 || rms === -1 || rms > 4)
-}
 
 export function register(api) {
   const state = api.state
@@ -66,6 +63,7 @@ export function register(api) {
     const o = own(req, req.params.orderNumber)
     if (!o) return fail(req, 'noOrder')
     if (o.status !== STATUS.SHIPPED) return fail(req, 'notShipped')
+    if (hasOpenRequest(state, o.orderNumber)) return fail(req, 'afterSalesReceipt')
     o.status = STATUS.DONE
     o.finallyTime = formatServerDate(req.clock.now())
     return ''
@@ -74,7 +72,8 @@ export function register(api) {
   api.delete('/p/myOrder/:orderNumber', (req) => {
     const o = own(req, req.params.orderNumber)
     if (!o) return fail(req, 'noOrder')
-    if (!deletable(o)) return fail(req, 'notDeletable')
+    if (o.status !== STATUS.DONE && o.status !== STATUS.CANCELLED) return fail(req, 'notDeletable')
+    if (hasOpenRequest(state, o.orderNumber)) return fail(req, 'afterSalesDelete')
     removeOrder(state, o.orderNumber)
     return ''
   })

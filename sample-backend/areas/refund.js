@@ -3,9 +3,9 @@
 // an exchange; the carriers. Only a request's owner reads or changes it. In test mode a hook
 // plays the shop's side and moves a request to its next status.
 import { formatServerDate } from '../lib/clock.js'
-import { fullAddress, localeOf, pageOf } from '../lib/catalog.js'
+import { fullAddress, localeOf, pageOf, productById, shopById } from '../lib/catalog.js'
 import { findOrder, STATUS } from '../lib/orders.js'
-import { allRefunds, ENDED, findRefund, markOrder, moveRefund, newRefundSn, refundsOfOrder, RSTS, WAY } from '../lib/refunds.js'
+import { allRefunds, ENDED, findRefund, holdsMoney, markOrder, moveRefund, newRefundSn, refundsOfOrder, RSTS, WAY } from '../lib/refunds.js'
 import { localText } from './product.js'
 import { seedRefunds } from '../lib/refundSeed.js'
 
@@ -52,6 +52,19 @@ const RETURN_ADDRESS = {
 
 const PICTURE_PATH = /^refund\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
+/**
+ * A name in both languages: as kept when it has both, else the catalogue's pair when the kept
+ * text is that name in one of them (an order placed in the app keeps the language it was placed in).
+ */
+function bothLanguages(kept, find) {
+  if (kept && typeof kept === 'object') return kept
+  const zh = find('zh_CN')
+  const en = find('en')
+  return zh && en && (kept === zh || kept === en) ? { zh_CN: zh, en } : (kept ?? '')
+}
+const prodNames = (it) => bothLanguages(it.prodName, (locale) => productById(it.prodId, null, locale)?.prodName)
+const shopNames = (order) => bothLanguages(order.shopName, (locale) => (order.shopId ? shopById(order.shopId, null, locale)?.shopName : null))
+
 const cents = (v) => Math.round(Number(v) * 100)
 const yuan = (c) => c / 100
 
@@ -71,9 +84,6 @@ const freightOf = (order) => ({
   transfee: Number(order.shopCartOrder?.transfee ?? order.freightAmount ?? 0) || 0,
   freeTransfee: Number(order.shopCartOrder?.freeTransfee ?? 0) || 0,
 })
-
-/** Whether a request still holds money of its order (ended and refused ones do not). */
-const holdsMoney = (r) => r.applyType !== WAY.FREIGHT && r.applyType !== WAY.EXCHANGE && !ENDED.has(r.returnMoneySts) && r.returnMoneySts !== RSTS.REFUSED
 
 /** The request as the detail shows it, in the asking language. */
 function infoRecord(r, locale, settings) {
@@ -208,8 +218,11 @@ export function register(api) {
       refundScore = Number(line.useScore ?? 0) || 0
       const others = items.filter((it) => it !== line)
       const lastLine = others.length === 0 || others.every(held)
-      maxCents = cents(line.actualTotal ?? 0)
-      if (order.status === STATUS.PAID && lastLine && freeTransfee === 0) maxCents += cents(transfee)
+      // Money back for a part of the line's pieces is that part of its money, cut to the cent
+      // (an exchange sends no money back).
+      const wholeLine = way === WAY.EXCHANGE || goodsNum >= Number(line.prodCount)
+      maxCents = wholeLine ? cents(line.actualTotal ?? 0) : Math.floor((cents(line.actualTotal ?? 0) * goodsNum) / Number(line.prodCount))
+      if (order.status === STATUS.PAID && lastLine && wholeLine && freeTransfee === 0) maxCents += cents(transfee)
     } else {
       if (items.some(held)) return fail(req, 'hasRequest')
       if (b.goodsNum !== undefined && b.goodsNum !== null) {
@@ -236,7 +249,7 @@ export function register(api) {
       userId,
       orderNumber: order.orderNumber,
       shopId: order.shopId ?? null,
-      shopName: order.shopName ?? '',
+      shopName: shopNames(order),
       applyType: way,
       refundType: scope,
       returnMoneySts: RSTS.ASKED,
@@ -249,7 +262,7 @@ export function register(api) {
       goodsNum,
       orderAmount: order.actualTotal,
       orderItemIds: lines.map((it) => it.orderItemId),
-      items: lines.map((it) => ({ pic: it.pic, prodName: it.prodName, prodCount: it.prodCount })),
+      items: lines.map((it) => ({ pic: it.pic, prodName: prodNames(it), prodCount: it.prodCount })),
       photoFiles: photos,
       applyTime: at,
       updateTime: at,
@@ -264,7 +277,7 @@ export function register(api) {
     const made = newRequest(req, b)
     if (!made.refundSn) return made
     allRefunds(state).push(made)
-    markOrder(findOrder(state, made.orderNumber), made)
+    markOrder(state, findOrder(state, made.orderNumber))
     return made.refundSn
   })
 
@@ -295,7 +308,7 @@ export function register(api) {
     const allowed = s === RSTS.ASKED || s === RSTS.REFUSED || (s === RSTS.AGREED && (r.applyType === WAY.RETURN || r.applyType === WAY.EXCHANGE))
     if (!allowed) return fail(req, 'notNow')
     moveRefund(r, RSTS.WITHDRAWN, req.clock.now())
-    markOrder(findOrder(state, r.orderNumber), r)
+    markOrder(state, findOrder(state, r.orderNumber))
     return ''
   })
 
@@ -304,7 +317,7 @@ export function register(api) {
     if (!r) return fail(req, 'noRefund')
     if (r.applyType !== WAY.EXCHANGE || r.returnMoneySts !== RSTS.EXCHANGE_SENT) return fail(req, 'notNow')
     moveRefund(r, RSTS.EXCHANGE_DONE, req.clock.now())
-    markOrder(findOrder(state, r.orderNumber), r)
+    markOrder(state, findOrder(state, r.orderNumber))
     return ''
   })
 
@@ -329,7 +342,7 @@ export function register(api) {
     if (imgs.length > 5 || imgs.some((p) => !PICTURE_PATH.test(p))) return fail(req, 'badPictures')
     r.express = { expressId: carrier.dvyId, expressName: carrier.dvyName, expressNo: no, senderRemarks: remarks, imgs }
     moveRefund(r, RSTS.SENT_BACK, req.clock.now())
-    markOrder(findOrder(state, r.orderNumber), r)
+    markOrder(state, findOrder(state, r.orderNumber))
     return ''
   })
 
@@ -365,7 +378,7 @@ export function register(api) {
     if (to === RSTS.REFUSED || to === RSTS.CLOSED) r.rejectMessage = { zh_CN: '商品已影响二次销售', en: 'The goods can no longer be sold' }
     if (to === RSTS.EXCHANGE_SENT) r.parcels = [exchangeParcel(r, now)]
     moveRefund(r, to, now)
-    markOrder(findOrder(state, r.orderNumber), r)
+    markOrder(state, findOrder(state, r.orderNumber))
     return { refundSn: r.refundSn, returnMoneySts: r.returnMoneySts }
   })
 }

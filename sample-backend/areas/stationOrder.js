@@ -6,6 +6,7 @@ import { localeOf } from '../lib/catalog.js'
 import { allOrders, listRecord, localOrder, STATUS } from '../lib/orders.js'
 import { SEED_STATION } from '../lib/orderSeed.js'
 import { hashPassword } from '../lib/passwords.js'
+import { hasOpenRequest, orderAfterSales, ORDER_REFUND } from '../lib/refunds.js'
 import { localText } from './product.js'
 
 // A sample station keeper: same password as the demo account.
@@ -23,6 +24,8 @@ const texts = {
   noStation: { zh_CN: '未找到该自提点', en: 'Pick-up station not found' },
   noOrders: { zh_CN: '请选择要提货的订单', en: 'Please select the orders to pick up' },
   notWaiting: { zh_CN: '订单不在本自提点待提货', en: 'An order is not waiting at this station' },
+  refundPending: { zh_CN: '订单 {n} 有退款处理中，暂不能提货', en: 'Order {n} has a refund under way and cannot be picked up yet' },
+  refunded: { zh_CN: '订单 {n} 已全额退款，不能提货', en: 'Order {n} has been refunded in full and cannot be picked up' },
 }
 
 /** At most this many order numbers in one write-off. */
@@ -62,6 +65,13 @@ export async function register(api) {
     const orders = numbers.map((n) => allOrders(state).find((o) => o.orderNumber === n))
     const ok = orders.every((o) => o && waitingAt(o, Number(o.station?.stationId)) && keeps(req.user.userId, Number(o.station.stationId)))
     if (!ok) return fail(req, 'notWaiting')
+    // Goods are not handed over while their money is on its way back, or once it is back.
+    for (const o of orders) {
+      const why = hasOpenRequest(state, o.orderNumber)
+        ? 'refundPending'
+        : orderAfterSales(state, o).refundStatus === ORDER_REFUND.REFUNDED ? 'refunded' : null
+      if (why) return { status: 400, body: localText(texts[why], localeOf(req)).replace('{n}', o.orderNumber) }
+    }
     const now = formatServerDate(req.clock.now())
     for (const o of orders) {
       o.status = STATUS.DONE

@@ -3,6 +3,7 @@
 // counted back from the server's clock when the data is first made.
 import { formatServerDate } from './clock.js'
 import { STATUS } from './orders.js'
+import { RSTS, WAY } from './refunds.js'
 
 const MINUTE = 60000
 const HOUR = 60 * MINUTE
@@ -92,7 +93,7 @@ export function seedOrders(now, stationOf) {
     const lines = spec.lines.map(([prodId, count, extra = {}], i) => {
       const p = products[prodId]
       const price = extra.price ?? p.price
-      return {
+      const line = {
         orderItemId: 7000 + seq * 10 + i,
         prodId,
         skuId: prodId * 100 + 1,
@@ -104,9 +105,12 @@ export function seedOrders(now, stationOf) {
         actualTotal: Math.round(price * count * 100) / 100,
         useScore: extra.useScore ?? 0,
         commSts: extra.commSts ?? 0,
-        refundSn: extra.refundSn ?? null,
+        refundSn: null,
         distributionCardNo: '',
       }
+      // [way, status] of a sample request of the line, made with the after-sales samples.
+      if (extra.request) line.sampleRequest = extra.request
+      return line
     })
     const goods = Math.round(lines.reduce((s, l) => s + l.actualTotal, 0) * 100) / 100
     const transfee = spec.transfee ?? 0
@@ -131,8 +135,8 @@ export function seedOrders(now, stationOf) {
       isPayed: spec.status === STATUS.UNPAID || spec.status === STATUS.CANCELLED ? 0 : 1,
       payType: spec.status === STATUS.UNPAID || spec.status === STATUS.CANCELLED ? null : (spec.payType ?? 9),
       payTime: spec.status === STATUS.UNPAID || spec.status === STATUS.CANCELLED ? null : formatServerDate(createMs + 2 * MINUTE),
-      returnMoneySts: spec.returnMoneySts ?? 0,
-      refundStatus: spec.refundStatus ?? 0,
+      returnMoneySts: 0,
+      refundStatus: 0,
       items: lines,
       shopCartOrder: { transfee, freeTransfee: 0 },
       sample: true,
@@ -169,18 +173,14 @@ export function seedOrders(now, stationOf) {
   order({
     status: STATUS.DONE,
     ago: 18 * DAY,
-    lines: [[15, 1]],
+    lines: [[15, 1, { request: [WAY.EXCHANGE, RSTS.EXCHANGE_DONE] }]],
     dvyType: 3,
-    returnMoneySts: 9,
-    refundStatus: 5,
     remarks: { zh_CN: '请用纸箱包装', en: 'Please pack it in a box' },
   })
   order({
     status: STATUS.DONE,
     ago: 16 * DAY,
-    lines: [[9, 1, { commSts: 1, skuName: { zh_CN: '颜色:黑色', en: 'Colour:Black' } }]],
-    returnMoneySts: 5,
-    refundStatus: 2,
+    lines: [[9, 1, { commSts: 1, skuName: { zh_CN: '颜色:黑色', en: 'Colour:Black' }, request: [WAY.RETURN, RSTS.REFUNDED] }]],
     parcels: [{ carrier: 'sf', status: 3, lines: [0], steps: 5, hoursAgo: 300 }],
   })
   order({ status: STATUS.DONE, ago: 14 * DAY, lines: [[18, 1, { useScore: 500, price: 0 }]], shopId: null, orderType: 3, useScore: 500, actualTotal: 0, payType: 0 })
@@ -221,9 +221,7 @@ export function seedOrders(now, stationOf) {
     status: STATUS.SHIPPED,
     ago: 4 * DAY,
     dvyType: 4,
-    lines: [[22, 1, { refundSn: 'RS' + String(now).slice(-8) }]],
-    returnMoneySts: 1,
-    refundStatus: 1,
+    lines: [[22, 1, { request: [WAY.REFUND, RSTS.ASKED] }]],
   })
   order({
     status: STATUS.SHIPPED,

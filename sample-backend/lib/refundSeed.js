@@ -1,5 +1,5 @@
 // The demo user's sample after-sales requests: every status and way, on three sample orders of
-// their own. Times are counted back from the server's clock when the data is first made.
+// their own, and the requests the order list's sample orders name on their lines. Times are counted back from the server's clock when the data is first made.
 import { formatServerDate } from './clock.js'
 import { allOrders, STATUS } from './orders.js'
 import { loadSeed } from './state.js'
@@ -35,6 +35,53 @@ const descs = {
   2: { zh_CN: '商品有破损，申请退货', en: 'The item arrived damaged' },
   3: { zh_CN: '尺码不合适，换大一号', en: 'Wrong size, one size up please' },
   4: { zh_CN: '退货运费', en: 'Freight of the return parcel' },
+}
+
+/** A sample request of one order line, asked at `at`. */
+function sampleRequest(state, o, it, way, sts, at, refundSn) {
+  const r = {
+    refundSn,
+    refundId: state.nextId('refund', 1),
+    userId: USER,
+    orderNumber: o.orderNumber,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    applyType: way,
+    refundType: way === WAY.FREIGHT ? 3 : 2,
+    returnMoneySts: sts,
+    isReceiver: way === WAY.REFUND ? 0 : 1,
+    buyerReason: way === WAY.EXCHANGE ? 8 : way === WAY.FREIGHT ? 9 : way === WAY.RETURN ? 2 : 0,
+    buyerDesc: descs[way],
+    buyerMobile: way === WAY.EXCHANGE ? '' : '13800138000',
+    refundAmount: way === WAY.FREIGHT ? 12 : it.actualTotal,
+    refundScore: 0,
+    goodsNum: it.prodCount,
+    orderAmount: o.actualTotal,
+    orderItemIds: [it.orderItemId],
+    items: [{ pic: it.pic, prodName: it.prodName, prodCount: it.prodCount }],
+    photoFiles: [],
+    applyTime: formatServerDate(at),
+    updateTime: formatServerDate(at + 2 * HOUR),
+    handelTime: sts === RSTS.ASKED ? null : formatServerDate(at + HOUR),
+    refundTime: sts === RSTS.REFUNDED || sts === RSTS.EXCHANGE_DONE ? formatServerDate(at + 2 * HOUR) : null,
+    rejectMessage: sts === RSTS.REFUSED || sts === RSTS.CLOSED ? { zh_CN: '商品已影响二次销售', en: 'The goods can no longer be sold' } : '',
+    sellerMsg: sts === RSTS.AGREED ? { zh_CN: '请在7天内寄回', en: 'Please send it back within 7 days' } : '',
+    refundDelivery: returnAddress,
+  }
+  if (sts === RSTS.EXCHANGE_SENT || sts === RSTS.EXCHANGE_DONE) {
+    r.parcels = [
+      {
+        dvyFlowId: 'SF' + r.refundSn.slice(-10),
+        carrier: { zh_CN: '顺丰速运', en: 'SF Express' },
+        state: sts === RSTS.EXCHANGE_DONE ? 3 : 2,
+        traces: [
+          { acceptTime: formatServerDate(at + 3 * HOUR), acceptStation: { zh_CN: '【深圳市】快件已从 宝安仓 发出', en: '[Shenzhen] Left the Bao\'an warehouse' } },
+          { acceptTime: formatServerDate(at + 2 * HOUR), acceptStation: { zh_CN: '【深圳市】商家已将换货商品交给快递员', en: '[Shenzhen] The shop handed the replacement to the courier' } },
+        ],
+      },
+    ]
+  }
+  return r
 }
 
 /** Adds the sample orders and their requests. */
@@ -96,53 +143,9 @@ export function seedRefunds(state, now) {
     }
     made.push(o)
     requests.forEach(([line, way, sts], i) => {
-      const it = items[line]
-      const at = createMs + (i + 1) * 6 * HOUR
-      const r = {
-        refundSn: number.slice(0, 14) + String(700000 + seq * 10 + i),
-        refundId: state.nextId('refund', 1),
-        userId: USER,
-        orderNumber: number,
-        shopId,
-        shopName: o.shopName,
-        applyType: way,
-        refundType: way === WAY.FREIGHT ? 3 : 2,
-        returnMoneySts: sts,
-        isReceiver: way === WAY.REFUND ? 0 : 1,
-        buyerReason: way === WAY.EXCHANGE ? 8 : way === WAY.FREIGHT ? 9 : way === WAY.RETURN ? 2 : 0,
-        buyerDesc: descs[way],
-        buyerMobile: way === WAY.EXCHANGE ? '' : '13800138000',
-        refundAmount: way === WAY.FREIGHT ? 12 : it.actualTotal,
-        refundScore: 0,
-        goodsNum: 1,
-        orderAmount: o.actualTotal,
-        orderItemIds: [it.orderItemId],
-        items: [{ pic: it.pic, prodName: it.prodName, prodCount: it.prodCount }],
-        photoFiles: [],
-        applyTime: formatServerDate(at),
-        updateTime: formatServerDate(at + 2 * HOUR),
-        handelTime: sts === RSTS.ASKED ? null : formatServerDate(at + HOUR),
-        refundTime: sts === RSTS.REFUNDED || sts === RSTS.EXCHANGE_DONE ? formatServerDate(at + 2 * HOUR) : null,
-        rejectMessage: sts === RSTS.REFUSED || sts === RSTS.CLOSED ? { zh_CN: '商品已影响二次销售', en: 'The goods can no longer be sold' } : '',
-        sellerMsg: sts === RSTS.AGREED ? { zh_CN: '请在7天内寄回', en: 'Please send it back within 7 days' } : '',
-        refundDelivery: returnAddress,
-      }
-      if (sts === RSTS.EXCHANGE_SENT || sts === RSTS.EXCHANGE_DONE) {
-        r.parcels = [
-          {
-            dvyFlowId: 'SF' + r.refundSn.slice(-10),
-            carrier: { zh_CN: '顺丰速运', en: 'SF Express' },
-            state: sts === RSTS.EXCHANGE_DONE ? 3 : 2,
-            traces: [
-              { acceptTime: formatServerDate(at + 3 * HOUR), acceptStation: { zh_CN: '【深圳市】快件已从 宝安仓 发出', en: '[Shenzhen] Left the Bao\'an warehouse' } },
-              { acceptTime: formatServerDate(at + 2 * HOUR), acceptStation: { zh_CN: '【深圳市】商家已将换货商品交给快递员', en: '[Shenzhen] The shop handed the replacement to the courier' } },
-            ],
-          },
-        ]
-      }
-      refunds.push(r)
-      markOrder(o, r)
+      refunds.push(sampleRequest(state, o, items[line], way, sts, createMs + (i + 1) * 6 * HOUR, number.slice(0, 14) + String(700000 + seq * 10 + i)))
     })
+    markOrder(state, o)
   }
 
   // [line, way, status]
@@ -166,6 +169,20 @@ export function seedRefunds(state, now) {
     [2, WAY.EXCHANGE, RSTS.AGREED],
     [3, WAY.RETURN, RSTS.REFUSED],
   ])
+  // The order list's sample orders whose lines name a request of their own.
+  let n = 0
+  for (const o of allOrders(state)) {
+    if (o.userId !== USER || !o.sample) continue
+    const asked = (o.items ?? []).filter((it) => Array.isArray(it.sampleRequest))
+    if (!asked.length) continue
+    for (const it of asked) {
+      const [way, sts] = it.sampleRequest
+      delete it.sampleRequest
+      n += 1
+      refunds.push(sampleRequest(state, o, it, way, sts, o.createMs + n * HOUR, o.orderNumber.slice(0, 14) + String(790000 + n)))
+    }
+    markOrder(state, o)
+  }
   // Older than any order placed in the app: they go first in the store, oldest first.
   allOrders(state).unshift(...made)
 }

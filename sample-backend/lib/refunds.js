@@ -42,23 +42,59 @@ export function refundsOfOrder(state, orderNumber) {
   return allRefunds(state).filter((r) => r.orderNumber === String(orderNumber))
 }
 
-/** Writes a request's status onto its order and lines: an ended request frees its lines. */
-export function markOrder(order, refund) {
-  if (!order || refund.applyType === WAY.FREIGHT) return
-  const ended = ENDED.has(refund.returnMoneySts)
-  for (const item of order.items ?? []) {
-    if (!refund.orderItemIds.includes(item.orderItemId)) continue
-    if (ended) {
-      if (item.refundSn === refund.refundSn) item.refundSn = null
-    } else {
-      item.refundSn = refund.refundSn
-    }
+/** Statuses of a request under way: the shop or the buyer still has a step to take. */
+export const OPEN = new Set([RSTS.ASKED, RSTS.AGREED, RSTS.SENT_BACK, RSTS.RECEIVED, RSTS.EXCHANGE_SENT])
+
+/** Order-level `refundStatus` codes. */
+export const ORDER_REFUND = { NONE: 0, UNDER_WAY: 1, REFUNDED: 2, PARTLY_REFUNDED: 3, EXCHANGED: 5 }
+
+/** Whether a request still holds money of its order (ended and refused ones do not). */
+export const holdsMoney = (r) => r.applyType !== WAY.FREIGHT && r.applyType !== WAY.EXCHANGE && !ENDED.has(r.returnMoneySts) && r.returnMoneySts !== RSTS.REFUSED
+
+/** Whether any request of an order, of any way, is under way. */
+export function hasOpenRequest(state, orderNumber) {
+  return refundsOfOrder(state, orderNumber).some((r) => OPEN.has(r.returnMoneySts))
+}
+
+const cents = (v) => Math.round(Number(v ?? 0) * 100)
+
+/** Whether a refunded request gave back all of a line: every piece and all of its money. */
+function refundsWholeLine(r, item, order) {
+  if (r.returnMoneySts !== RSTS.REFUNDED || r.applyType === WAY.FREIGHT || r.applyType === WAY.EXCHANGE) return false
+  if (!r.orderItemIds.includes(item.orderItemId)) return false
+  if (r.refundType === 1) return cents(r.refundAmount) >= (order.items ?? []).reduce((sum, it) => sum + cents(it.actualTotal), 0)
+  const allPieces = r.goodsNum === null || r.goodsNum === undefined || Number(r.goodsNum) >= Number(item.prodCount)
+  return allPieces && cents(r.refundAmount) >= cents(item.actualTotal)
+}
+
+/**
+ * The after-sales codes of an order from its requests: under way while any request is; once
+ * none is, refunded (wholly when every line got all of its money back, else partly), or exchanged.
+ */
+export function orderAfterSales(state, order) {
+  const requests = refundsOfOrder(state, order.orderNumber)
+  const open = requests.filter((r) => OPEN.has(r.returnMoneySts))
+  if (open.length) return { returnMoneySts: open.at(-1).returnMoneySts, refundStatus: ORDER_REFUND.UNDER_WAY }
+  const items = order.items ?? []
+  if (requests.some((r) => r.returnMoneySts === RSTS.REFUNDED && r.applyType !== WAY.FREIGHT)) {
+    const whole = items.length > 0 && items.every((it) => requests.some((r) => refundsWholeLine(r, it, order)))
+    return { returnMoneySts: RSTS.REFUNDED, refundStatus: whole ? ORDER_REFUND.REFUNDED : ORDER_REFUND.PARTLY_REFUNDED }
   }
-  order.returnMoneySts = ended ? 0 : refund.returnMoneySts
-  if (ended) order.refundStatus = 0
-  else if (refund.returnMoneySts === RSTS.EXCHANGE_DONE) order.refundStatus = 5
-  else if (refund.returnMoneySts === RSTS.REFUNDED) order.refundStatus = 3
-  else order.refundStatus = 1
+  if (requests.some((r) => r.returnMoneySts === RSTS.EXCHANGE_DONE)) return { returnMoneySts: RSTS.EXCHANGE_DONE, refundStatus: ORDER_REFUND.EXCHANGED }
+  return { returnMoneySts: 0, refundStatus: ORDER_REFUND.NONE }
+}
+
+/**
+ * Writes an order's after-sales marks from all of its requests: each line names its latest
+ * request that has not ended (a freight refund names none), and the order's codes sum them up.
+ */
+export function markOrder(state, order) {
+  if (!order) return
+  const requests = refundsOfOrder(state, order.orderNumber).filter((r) => r.applyType !== WAY.FREIGHT && !ENDED.has(r.returnMoneySts))
+  for (const item of order.items ?? []) {
+    item.refundSn = requests.filter((r) => r.orderItemIds.includes(item.orderItemId)).at(-1)?.refundSn ?? null
+  }
+  Object.assign(order, orderAfterSales(state, order))
 }
 
 /** Sets a request's status and its times. */
