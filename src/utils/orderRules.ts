@@ -61,12 +61,21 @@ export function showsStatusText(o: AfterSales): boolean {
   return !num(o.returnMoneySts) && !num(o.refundStatus)
 }
 
+/**
+ * An after-sales request of the order is under way (the "(售后中)" mark): statuses 1 to 4 and 8
+ * (the exchange parcel on its way), or `refundStatus` 1. The server then refuses the receipt,
+ * the deletion and the pick-up.
+ */
+export function afterSalesUnderWay(o: AfterSales): boolean {
+  return [1, 2, 3, 4, 8].includes(num(o.returnMoneySts)) || num(o.refundStatus) === 1
+}
+
 /** The after-sales marks of an order, in their order. */
 export function afterSalesMarks(o: AfterSales, i18n: Texts): string[] {
   const rms = num(o.returnMoneySts)
   const rs = num(o.refundStatus)
   const marks: string[] = []
-  if ([1, 2, 3, 4, 8].includes(rms) || rs === 1) marks.push('(售后中)')
+  if (afterSalesUnderWay(o)) marks.push('(售后中)')
   if (rms === 5 && rs !== 3) marks.push('(' + i18n.refundComplete + ')')
   if (rms === 9 && rs === 5) marks.push('(换货完成)')
   if (rms === 5 && rs === 3) marks.push('(' + i18n.partialRefundCompleted + ')')
@@ -75,10 +84,16 @@ export function afterSalesMarks(o: AfterSales, i18n: Texts): string[] {
 }
 
 /** A completed or cancelled order without an after-sales request under way may be deleted. */
-export function canDelete(o: Pick<Order, 'status' | 'returnMoneySts'>): boolean {
+export function canDelete(o: Pick<Order, 'status' | 'returnMoneySts' | 'refundStatus'>): boolean {
   const s = num(o.status)
-  const rms = num(o.returnMoneySts)
-  return (s === OrderStatus.DONE || s === OrderStatus.CANCELLED) && (rms === 0 || rms === -1 || rms > 4)
+  return (s === OrderStatus.DONE || s === OrderStatus.CANCELLED) && !afterSalesUnderWay(o)
+}
+
+/** Why the station keeper may not hand a pick-up order over: a refund under way, or all of it refunded. */
+export function pickUpRefusal(o: AfterSales): MessageKey | null {
+  if (afterSalesUnderWay(o)) return 'pickUpRefundPending'
+  if (num(o.returnMoneySts) === 5 && num(o.refundStatus) !== 3) return 'pickUpRefunded'
+  return null
 }
 
 /** Delivery without a parcel to follow: pick-up at a station, or type 3. */
@@ -95,7 +110,7 @@ export function orderActions(o: Order): OrderAction[] {
   const out: OrderAction[] = []
   if (s === OrderStatus.UNPAID) out.push('cancel', 'pay')
   if ((s === OrderStatus.SHIPPED || s === OrderStatus.DONE) && !hasNoParcel(o.dvyType)) out.push('logistics')
-  if (s === OrderStatus.SHIPPED && !(num(o.returnMoneySts) && num(o.refundStatus))) out.push('confirm')
+  if (s === OrderStatus.SHIPPED && !afterSalesUnderWay(o)) out.push('confirm')
   if (s === OrderStatus.DONE && num(o.orderItemDtos?.[0]?.commSts) === 0 && hasShop(o)) out.push('review')
   if (s === OrderStatus.PAID) out.push('remind')
   return out

@@ -95,6 +95,31 @@ describe('request detail: what the status shows', () => {
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/writeReturnLogistics/writeReturnLogistics?refundSn=RS1' })
   })
 
+  // Asked or refused, of any way; agreed, for goods going back. Never once the money is on its
+  // way or back, nor after the goods came back.
+  it.each([
+    [1, [1, 2, 3, 4]],
+    [2, [2, 3]],
+    [3, []],
+    [4, []],
+    [5, []],
+    [6, []],
+    [7, [1, 2, 3, 4]],
+    [8, []],
+    [9, []],
+    [-1, []],
+  ] as const)('at status %s, withdrawn for ways %j', async (status, ways) => {
+    const offered: number[] = []
+    for (const way of [1, 2, 3, 4]) {
+      answer(info({ applyType: way, returnMoneySts: status }))
+      await open()
+      if (buttons().includes('withdraw')) offered.push(way)
+      app!.unmount()
+      app = null
+    }
+    expect(offered).toEqual(ways)
+  })
+
   it('a refusal shows its reason and can be withdrawn', async () => {
     answer(info({ returnMoneySts: 7, rejectMessage: 'Used goods' }))
     await open()

@@ -189,6 +189,14 @@ describe('order detail: after-sales', () => {
     expect(t.moves.length).toBe(moves)
   })
 
+  it('offers the whole order to after-sales only while no line has a request', async () => {
+    detail = order({ orderItemDtos: [line(1), line(2, { refundSn: 'R2' })] })
+    await open()
+    expect(app!.page().querySelector('[data-act="whole-refund"]')).toBeNull()
+    expect(app!.page().querySelector('[data-item="1"] [data-act="item-refund"]')).not.toBeNull()
+    expect(app!.page().querySelector('[data-item="2"] [data-act="check-refund"]')).not.toBeNull()
+  })
+
   it('marks the last line without a request, and opens a request of a fully requested order as irrevocable', async () => {
     detail = order({ orderItemDtos: [line(1, { refundSn: 'R1' }), line(2, { refundSn: 'R2' }), line(3)] })
     await open()

@@ -125,6 +125,28 @@ describe('station order list', () => {
     expect(t.net.callsTo('/p/myStationOrder/getOrderBystationId')).toHaveLength(1)
   })
 
+  it.each([
+    ['zh_CN', '退款处理中，暂不能提货', '已全额退款，不能提货'],
+    ['en', 'A refund is under way: not to be handed over yet', 'Refunded in full: not to be handed over'],
+  ] as const)('in %s, tells why an order with a refund under way or done in full is not handed over, and keeps it unselected', async (lang, pending, refunded) => {
+    waiting = [
+      order('P', { returnMoneySts: 1, refundStatus: 1 }),
+      order('X', { returnMoneySts: 8, refundStatus: 1 }),
+      order('R', { returnMoneySts: 5, refundStatus: 2 }),
+      order('H', { returnMoneySts: 5, refundStatus: 3 }),
+      order('E', { returnMoneySts: 9, refundStatus: 5 }),
+    ]
+    app = await mountApp(LIST, { lang })
+    const why = (n: string) => app!.page().querySelector(`[data-order="${n}"] [data-refusal]`)?.textContent ?? null
+    expect(['P', 'X', 'R', 'H', 'E'].map(why)).toEqual([pending, pending, refunded, null, null])
+    for (const n of ['P', 'X', 'R', 'H']) await check(n)
+    expect((el('[data-order="P"] [data-check]') as HTMLInputElement).disabled).toBe(true)
+    await tap('[data-act="pick-up"]')
+    t.answerDialog('confirm')
+    await settle()
+    expect(sent()).toEqual(['H'])
+  })
+
   it('tells a refused station and returns to the user centre', async () => {
     t.net.on('GET', '/p/myStationOrder/getOrderBystationId', { statusCode: 400, data: '未找到该自提点' })
     await open()
