@@ -1,6 +1,7 @@
 // The sample back-end's content policy in Chromium: the built app runs under it without a single
-// refusal (its scripts, the styles Vue and Vant set, data: and blob: pictures), and an unknown
-// page address opens the app, which takes the user to the home tab.
+// refusal (its scripts, the styles Vue and Vant set, data: and blob: pictures, the back-end's
+// pictures whether opened at localhost or 127.0.0.1), and an unknown page address opens the
+// app, which takes the user to the home tab.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { appReady, dismissCouponOffer, startApp } from './harness.js'
@@ -68,6 +69,25 @@ describe('content policy', () => {
     const list = await refused(page)
     assert.deepEqual(list.filter((r) => !r.startsWith('script-src-elem inline')), [])
     await app.screenshot(page, 'security-login-en')
+  })
+
+  it('shows the home tab’s and a product’s pictures opened at 127.0.0.1 as at localhost', async () => {
+    for (const origin of [`http://127.0.0.1:${app.server.port}`, app.url]) {
+      const page = await watchedPage('en')
+      await page.goto(origin + '/')
+      await appReady(page)
+      await dismissCouponOffer(page)
+      await page.locator('section[data-route="/pages/index/index"] .goods__item img').first().waitFor()
+      await page.goto(origin + '/pages/prod/prod?prodid=1')
+      await appReady(page)
+      await page.locator('.prod__name').waitFor()
+      // the product's own pictures, from the back-end's answer, have loaded from the page's host
+      await page.waitForFunction((o) => [...document.images].some((i) => i.src.startsWith(o + '/img/prod/') && i.complete && i.naturalWidth > 0), origin)
+      const hosts = await page.evaluate(() => [...new Set([...document.images].map((i) => new URL(i.src, location.href)).filter((u) => u.pathname.startsWith('/img/')).map((u) => u.origin))])
+      assert.deepEqual(hosts, [origin])
+      assert.deepEqual(await refused(page), [], origin)
+      await page.context().close()
+    }
   })
 
   it('opens the home tab from an address that is no screen', async () => {

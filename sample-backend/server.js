@@ -13,6 +13,7 @@ import { mallTimeZone, setMallTimeZone, systemClock } from './lib/clock.js'
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE, CACHE_SHORT, fileInfo, resolveUnder, sendFile } from './lib/files.js'
 import { BodyTooLarge, parseBody, readBody, send, splitTarget, toAnswer, writeAnswer } from './lib/http.js'
 import { appRouteSet } from './lib/routes.js'
+import { currentOrigin, requestOrigin, withOrigin } from './lib/origin.js'
 import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './lib/security.js'
 import { createState, tokenFromHeader } from './lib/state.js'
 
@@ -84,9 +85,16 @@ export async function startServer({
   const settings = {
     testMode: Boolean(testMode),
     home,
-    origin: '',
-    picDomain: '',
-    fixedPicDomain: '',
+    // Addresses on the host of the request being answered (paths outside a request).
+    get origin() {
+      return currentOrigin()
+    },
+    get picDomain() {
+      return currentOrigin() + '/pic/'
+    },
+    get fixedPicDomain() {
+      return currentOrigin() + '/fixed/'
+    },
     timeZone: mallTimeZone(),
     hotSaleCount,
     paySandbox: (env.VITE_PAY_SANDBOX ?? '1') === '1',
@@ -201,7 +209,7 @@ export async function startServer({
     }
   }
 
-  const onRequest = async (req, res) => {
+  const answer = async (req, res) => {
     try {
       for (const [name, value] of Object.entries(securityHeaders(policyFor(req)))) res.setHeader(name, value)
       await ready
@@ -224,6 +232,8 @@ export async function startServer({
       else res.destroy()
     }
   }
+  // Each answer names the addresses of the host its request came to.
+  const onRequest = (req, res) => withOrigin(requestOrigin(req.headers, Boolean(tls)), () => answer(req, res))
   const server = tls
     ? http2.createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, onRequest)
     : http.createServer(onRequest)
@@ -239,7 +249,7 @@ export async function startServer({
   server.on('upgrade', (req, socket, head) => {
     const { path: urlPath } = splitTarget(req.url)
     const handler = api.upgradeFor(urlPath)
-    if (handler) handler(req, socket, head)
+    if (handler) withOrigin(requestOrigin(req.headers, Boolean(tls)), () => handler(req, socket, head))
     else socket.destroy()
   })
 
@@ -252,9 +262,6 @@ export async function startServer({
   })
   const actualPort = server.address().port
   const url = `${tls ? 'https' : 'http'}://localhost:${actualPort}`
-  settings.origin = url
-  settings.picDomain = `${url}/pic/`
-  settings.fixedPicDomain = `${url}/fixed/`
 
   try {
     await loadAreas(areasDir, api, { state, clock, settings, testMode: settings.testMode, server })

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
+import http from 'node:http'
 import net from 'node:net'
 import http2 from 'node:http2'
 import https from 'node:https'
@@ -144,9 +145,23 @@ describe('sample back-end', () => {
       expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(path.join(fx.pictures, file)))
     })
 
-    it('names the picture hosts in its settings', () => {
-      expect(server.settings.picDomain).toBe(`${server.url}/pic/`)
-      expect(server.settings.fixedPicDomain).toBe(`${server.url}/fixed/`)
+    it('names its pictures on the host each request came to, and as paths outside a request', async () => {
+      const logo = async (base: string) => (await (await fetch(`${base}/webConfig/getUniWebConfig`)).json()).uniLoginLogoImg
+      const byAddress = `http://127.0.0.1:${server.port}`
+      expect(await logo(server.url)).toBe(`${server.url}/pic/logo.png`)
+      expect(await logo(byAddress)).toBe(`${byAddress}/pic/logo.png`)
+      // A Host header that names no host is not written into an answer.
+      const odd = await new Promise<string>((resolve, reject) => {
+        const req = http.request({ port: server.port, host: '127.0.0.1', path: '/webConfig/getUniWebConfig', setHost: false, headers: { host: 'x"><img' } }, (res) => {
+          let body = ''
+          res.on('data', (d) => (body += d))
+          res.on('end', () => resolve(body))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+      expect(JSON.parse(odd).uniLoginLogoImg).toBe('/pic/logo.png')
+      expect([server.settings.origin, server.settings.picDomain, server.settings.fixedPicDomain]).toEqual(['', '/pic/', '/fixed/'])
       expect(server.settings.home).toBe('decorated')
     })
   })
@@ -366,17 +381,23 @@ describe('over HTTPS', () => {
     const session = http2.connect(server.url, { ca })
     try {
       const get = (p: string, headers: Record<string, string> = {}) =>
-        new Promise<{ headers: http2.IncomingHttpHeaders; size: number }>((resolve, reject) => {
+        new Promise<{ headers: http2.IncomingHttpHeaders; size: number; body: string }>((resolve, reject) => {
           const req = session.request({ ':path': p, ...headers })
           let size = 0
+          const chunks: Buffer[] = []
           let head: http2.IncomingHttpHeaders = {}
           req.on('response', (h) => (head = h))
-          req.on('data', (d: Buffer) => (size += d.length))
-          req.on('end', () => resolve({ headers: head, size }))
+          req.on('data', (d: Buffer) => {
+            size += d.length
+            chunks.push(d)
+          })
+          req.on('end', () => resolve({ headers: head, size, body: Buffer.concat(chunks).toString('utf8') }))
           req.on('error', reject)
         })
       const page = await get('/')
       expect(page.headers[':status']).toBe(200)
+      const config = await get('/webConfig/getUniWebConfig')
+      expect(JSON.parse(config.body).uniLoginLogoImg).toBe(`https://localhost:${server.port}/pic/logo.png`)
       expect(page.headers['content-security-policy']).toContain(`wss://localhost:${server.port}`)
       const asset = await get('/assets/index-abc123.js', { 'accept-encoding': 'br' })
       expect(asset.headers['content-encoding']).toBe('br')

@@ -9,6 +9,7 @@ import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../l
 import { heldCoupons, priceOrder, yuan } from '../lib/orderPricing.js'
 import { localeOf } from '../lib/catalog.js'
 import { BoundedMap } from '../lib/limits.js'
+import { ownPath } from '../lib/origin.js'
 import { takeStock, unitsBySku } from '../lib/stock.js'
 import { loadSeed } from '../lib/state.js'
 import { areaTree } from './area.js'
@@ -260,7 +261,8 @@ export async function register(api) {
           skuId: l.skuId,
           prodName: l.prodName,
           skuName: l.skuName,
-          pic: l.pic,
+          // kept as a path, so the order shows its pictures on whatever host it is opened at
+          pic: ownPath(l.pic),
           price: l.price,
           prodCount: l.prodCount,
           actualTotal: yuan(l.amount),

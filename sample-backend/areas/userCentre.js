@@ -10,6 +10,7 @@ import { BoundedMap, FailureCounter } from '../lib/limits.js'
 import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
 import { fullAddress, localeOf } from '../lib/catalog.js'
 import { closeExpiredOrders, ordersOf } from '../lib/orders.js'
+import { ownPath } from '../lib/origin.js'
 import { loadSeed } from '../lib/state.js'
 import { isRecord } from '../lib/values.js'
 import { scoreOf } from './score.js'
@@ -150,7 +151,8 @@ export async function register(api) {
     if (nickName !== undefined) u.nickName = nickName
     if (sex !== undefined) p.sex = Number(sex)
     if (isText(birthDate) && birthDate !== '') p.birthDate = birthDate
-    if (isText(avatarUrl) && avatarUrl !== '') u.pic = avatarUrl
+    // An upload of this server is kept as its path, shown on whatever host the app is opened at.
+    if (isText(avatarUrl) && avatarUrl !== '') u.pic = ownPath(avatarUrl)
     state.changed()
     return { status: 200 }
   })

@@ -4,6 +4,10 @@ import { createHash } from 'node:crypto'
 // A Host header that names a host (and port) and nothing else.
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
+export function isHost(host) {
+  return typeof host === 'string' && HOST.test(host)
+}
+
 // 'sha256-...' sources of the inline scripts of an HTML page, so that exactly those may run.
 export function inlineScriptHashes(html) {
   const hashes = []
@@ -15,11 +19,12 @@ export function inlineScriptHashes(html) {
 }
 
 // The policy: the app's own scripts only; pictures, media and calls from the page's origin and
-// the hosts the app is built to use; the chat socket on the page's host. Vue and Vant set style
+// the hosts the app is built to use; the chat socket on the page's host. The sample back-end
+// names its pictures on the host each request came to, so 'self' covers them from any host. Vue and Vant set style
 // attributes and server rich text carries them, so inline styles stay allowed.
 export function contentSecurityPolicy({ host, origins = [], scriptHashes = [] }) {
   const hosts = origins.join(' ')
-  const own = typeof host === 'string' && HOST.test(host) ? ` ws://${host} wss://${host}` : ''
+  const own = isHost(host) ? ` ws://${host} wss://${host}` : ''
   const list = (...parts) => parts.filter(Boolean).join(' ')
   return [
     `default-src 'self'`,
