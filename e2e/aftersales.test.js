@@ -243,4 +243,43 @@ describe('after-sales', () => {
     await detail.locator('[data-btn="freight"]').waitFor()
     assert.equal(requestOf(order.orderNumber).returnMoneySts, 9)
   })
+
+  it('keeps an order under after-sales while one line’s request runs: no receipt in the list, no hand-over at the station', async () => {
+    const storage = await signedInStorage(app, 'en')
+    const apply = async (orderNumber, orderItemId, extra = {}) => {
+      const body = { orderNumber, applyType: '1', isReceiver: 0, buyerReason: 0, refundAmount: '10', buyerMobile: '13800138000', buyerDesc: 'Broken', photoFiles: '', refundType: '2', orderItemId, goodsNum: 1, ...extra }
+      const res = await fetch(app.url + '/p/orderRefund/apply', { method: 'POST', headers: { Authorization: storage.token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      assert.equal(res.status, 200)
+      return res.text()
+    }
+    const { order } = shippedOrder(100, 1)
+    order.items.push({ ...order.items[0], orderItemId: order.items[0].orderItemId + 500, refundSn: null })
+    order.total = order.actualTotal = 200
+    const first = await apply(order.orderNumber, order.items[0].orderItemId)
+    const second = await apply(order.orderNumber, order.items[1].orderItemId, { applyType: '3', buyerReason: 8, buyerMobile: '', refundAmount: '100' })
+    await fetch(app.url + '/p/orderRefund/cancel', { method: 'PUT', headers: { Authorization: storage.token, 'content-type': 'text/plain' }, body: first })
+
+    const page = await app.newPage({ storage })
+    await page.goto(app.url + '/pages/orderList/orderList?sts=3')
+    await appReady(page)
+    const card = page.locator(`section[data-route="/pages/orderList/orderList"] [data-order="${order.orderNumber}"]`)
+    await card.locator('[data-mark]', { hasText: '(售后中)' }).waitFor()
+    assert.equal(await card.locator('[data-act="confirm"]').count(), 0)
+    assert.ok(second)
+
+    // A pick-up order with a refund under way, at the keeper's station.
+    seq += 1
+    const pickUp = { ...structuredClone(order), orderNumber: 'E2EP' + Date.now() + seq, status: STATUS.PAID, dvyType: 2, station: { stationId: 501, stationCode: '12345678' } }
+    pickUp.items.forEach((it) => (it.refundSn = null))
+    addOrders(app.server.state, [pickUp])
+    await apply(pickUp.orderNumber, pickUp.items[0].orderItemId)
+    const { token, ...loginResult } = await (await fetch(`${app.url}/__test__/token?user=keeper`)).json()
+    const keeper = await app.newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true } })
+    await keeper.goto(app.url + '/pages/stationOrderList/stationOrderList?stationId=501')
+    await appReady(keeper)
+    const waiting = keeper.locator(`section[data-route="/pages/stationOrderList/stationOrderList"] [data-order="${pickUp.orderNumber}"]`)
+    await waiting.locator('[data-refusal]', { hasText: 'A refund is under way: not to be handed over yet' }).waitFor()
+    assert.equal(await waiting.locator('[data-check]').isDisabled(), true)
+    await shot(keeper, 'station-refund-pending-en')
+  })
 })
