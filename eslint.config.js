@@ -51,6 +51,34 @@ export default tseslint.config(
     },
   },
   {
+    // Back-end paths live in the endpoint modules (src/api/<area>.ts) only: a screen, component or
+    // shared module calls an endpoint function, never the request layer with a path of its own.
+    // The request layer and the platform handle addresses themselves; tests answer paths.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/platform/**', 'src/utils/request.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "Property[key.name='url'] > Literal[value=/^\\//]",
+          "Property[key.name='url'] > TemplateLiteral[quasis.0.value.raw=/^\\//]",
+          "Property[key.name='url'] > BinaryExpression[operator='+'] Literal[value=/^\\//]",
+          "Property[key.name='url'] > ConditionalExpression > Literal[value=/^\\//]",
+        ].map((selector) => ({ selector, message: 'A back-end path belongs in its endpoint module (src/api/<area>.ts).' })),
+        {
+          selector: "ImportDeclaration[source.value=/(^@\\/utils\\/|^\\.\\/|\\/utils\\/)(http|request)$/] > ImportSpecifier[imported.name=/^(request|upload)$/]",
+          message: 'Call the endpoint function of src/api/<area>.ts; only those modules call the request layer.',
+        },
+      ],
+    },
+  },
+  {
+    // TEMPORARY: these two screens are being split into components and move onto src/api/ after
+    // that; remove this override then.
+    files: ['src/pages/prod/**', 'src/pages/submit-order/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     // Tests define small stand-in components beside the ones they test.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -1,4 +1,4 @@
-// The server basket.
+// The server basket (its count for the badge: ./basketCount.ts).
 import { request } from '@/utils/request'
 import type { BasketReqEntry, ChangeItemParam, ShopCartOrder, ShopCartTotalPay } from '@/types/basket'
 import type { ChangeItemParam as ProductChangeItemParam } from '@/types/product'
@@ -22,9 +22,4 @@ export function changeBasketItem(body: ChangeItemParam | ProductChangeItemParam,
 /** DELETE: lines by their basket ids. */
 export function deleteBasketItems(basketIds: number[], opts: CallOptions<unknown> = {}): void {
   request({ url: '/p/shopCart/deleteItem', method: 'DELETE', data: basketIds, ...opts })
-}
-
-/** GET: the count of goods in the basket (a number, or its text). */
-export function basketCount(opts: CallOptions<number | string> = {}): void {
-  request({ url: '/p/shopCart/prodCount', method: 'GET', data: {}, ...opts })
 }

@@ -15,6 +15,8 @@
 //   endpoint, with its test beside the module; screens use that guard, never one of their own.
 // Screens import the area module (`import { refundInfo } from '@/api/refund'`); only src/api names a
 // back-end path (lint refuses a `url:` literal elsewhere).
+// A module that start-up code imports (basketCount, login, profile, analytics, tapLog) lands in the
+// start-up chunk whole, with every endpoint of it that any screen uses: keep those modules small.
 import type { RequestParams } from '@/utils/request'
 
 /** What a caller hands an endpoint besides its query or body. */

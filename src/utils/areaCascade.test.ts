@@ -5,7 +5,7 @@ import type { Area } from '@/types/address'
 
 // Area calls wait here until the test answers them, so answers can come late and out of order.
 const pending: Array<{ pid: number; answer: (list: Area[]) => void }> = []
-vi.mock('@/utils/http', () => ({
+vi.mock('@/utils/request', () => ({
   request: (p: { data: { pid: number }; callBack: (list: Area[]) => void }) => {
     pending.push({ pid: p.data.pid, answer: p.callBack })
   },

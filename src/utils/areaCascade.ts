@@ -6,7 +6,7 @@
 // has since chosen another province or city, or a newer load has started) is dropped, so the
 // three names and ids always belong together.
 import { hideBusy, showBusy } from '@/platform'
-import { request } from '@/utils/http'
+import { areaList } from '@/api/address'
 import type { Area } from '@/types/address'
 
 export interface CascadeState {
@@ -59,7 +59,7 @@ export function areaCascade(s: CascadeState) {
   const waiting = { prov: 0, city: null as number | null, area: null as number | null }
 
   function loadAreas(pid: number, done: (list: Area[]) => void): void {
-    request<Area[]>({ url: '/p/area/listByPid', method: 'GET', data: { pid }, callBack: (body) => done(listOf(body)) })
+    areaList({ pid }, { callBack: (body) => done(listOf(body)) })
   }
 
   /** Names and ids from the entries at the chosen indices of the lists loaded so far. */

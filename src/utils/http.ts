@@ -13,7 +13,11 @@ import { mpAppId, mpAuthAddress } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { translateKey } from '@/locale'
 import { AppType, type LoginResult } from '@/types/login'
-import { storedText, request } from './request'
+import { appLogin } from '@/api/login'
+import { basketCount } from '@/api/basketCount'
+import { saveFlowLog } from '@/api/analytics'
+import { setUserInfo } from '@/api/profile'
+import { storedText } from './request'
 import { removeTabBadge } from './util'
 
 export { request, upload, type RequestAnswer, type RequestParams, type UploadParams } from './request'
@@ -26,10 +30,7 @@ export function getCartCount(): void {
     removeTabBadge()
     return
   }
-  request<number | string>({
-    url: '/p/shopCart/prodCount',
-    method: 'GET',
-    data: {},
+  basketCount({
     dontTrunLogin: true,
     callBack: (body) => {
       const n = Number(body)
@@ -47,7 +48,7 @@ export function getCartCount(): void {
 /** Posts a page-flow record with a visit kind (set on the caller's record itself). */
 export function saveLog<R extends { visitType?: number }>(record: R, visitType: number): void {
   record.visitType = visitType
-  request({ url: '/flowAnalysisLog', method: 'POST', data: record, callBack: () => {} })
+  saveFlowLog(record, { callBack: () => {} })
 }
 
 /** Copies the platform account's avatar and nickname to the user's profile. */
@@ -60,7 +61,7 @@ export function updateUserInfo(): void {
     } catch {
       return
     }
-    request({ url: '/p/user/setUserInfo', method: 'PUT', data: { avatarUrl: raw.avatarUrl, nickName: raw.nickName } })
+    setUserInfo({ avatarUrl: raw.avatarUrl, nickName: raw.nickName })
   })
 }
 
@@ -94,10 +95,7 @@ export function loginSuccess(result: LoginResult, next?: () => void, refused?: (
 
 /** Logs in with the messenger's principal. */
 export function mpLogin(next: (() => void) | undefined, principal: string): void {
-  request<LoginResult>({
-    url: '/appLogin',
-    method: 'POST',
-    data: { principal, appType: AppType.MP },
+  appLogin({ principal, appType: AppType.MP }, {
     callBack: (result) => {
       loginSuccess(result, next)
     },

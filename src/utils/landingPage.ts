@@ -4,11 +4,14 @@
 import { defineComponent } from 'vue'
 import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy } from '@/platform'
 import { logScreenView } from '@/router'
-import { getCartCount, request } from '@/utils/http'
+import { getCartCount } from '@/utils/http'
+import { homePageDecision } from '@/api/home'
+import type { CallOptions } from '@/api'
 import { mergePage, pageFigure, recordsOf } from '@/utils/paging'
 import { tapLog, transTabbar } from '@/utils/util'
 import type { PageLoadedEvent } from '@/types/feature'
-import type { HomePageDecision, ProductCard } from '@/types/home'
+import type { PageParam, PageResult } from '@/types/common'
+import type { ProductCard } from '@/types/home'
 import { keepLoginLogo } from './webConfig'
 
 export interface LandingOptions {
@@ -18,8 +21,8 @@ export interface LandingOptions {
   title: string
   /** Refreshes the basket badge on every show. */
   badge?: boolean
-  /** The paged list (GET, 10 a page); absent: the screen loads its own content in `loadOwnContent`. */
-  list?: { url: string; data?: Record<string, unknown> }
+  /** The paged list's endpoint (asked for 10 a page); absent: the screen loads its own content in `loadOwnContent`. */
+  list?: (page: PageParam, opts: CallOptions<PageResult<unknown>>) => void
 }
 
 /** An id a row can open: present and not empty. */
@@ -81,9 +84,7 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
     },
     methods: {
       getHomePage() {
-        request<HomePageDecision>({
-          url: '/shopRenovation/getHomePage',
-          method: 'GET',
+        homePageDecision({
           callBack: (body) => {
             if (body?.homeStatus === 1) {
               this.renovationId = body.renovationId ?? ''
@@ -109,10 +110,7 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
         if (!list) return
         this.listLoading = true
         showBusy()
-        request({
-          url: list.url,
-          method: 'GET',
-          data: { current: page, size: 10, ...list.data },
+        list({ current: page, size: 10 }, {
           callBack: (body) => {
             this.hotSalesList = mergePage(this.hotSalesList, recordsOf<(typeof this.hotSalesList)[number]>(body), page)
             this.current = pageFigure(body, 'current', page)

@@ -1,7 +1,7 @@
 // The login state around the account screens: the return after a login and the sign-out
 // clearing. The gate and the two signed-in tests live in the utility module.
 import { openTab, pageStack, popPages, replacePage, storageGet, storageRemove, storageSet } from '@/platform'
-import { request } from './http'
+import { logout } from '@/api/login'
 import { getUuid, removeTabBadge } from './util'
 
 export { checkAuthInfo, hasToken, isSignedIn, storedLoginResult } from './util'
@@ -56,7 +56,7 @@ export interface ClearLoginOptions {
 
 /** Signs out: tells the server (while a token is stored), clears the login and starts a new page-flow identity. */
 export function clearLoginState(opts: ClearLoginOptions = {}): void {
-  if (!opts.skipLogout && storageGet('token')) request({ url: '/p/logout', method: 'GET' })
+  if (!opts.skipLogout && storageGet('token')) logout()
   for (const key of ['loginResult', 'token', 'tempToken', 'recentSearch', 'hadBindUser', 'code', 'distCardNo', 'distInfo']) {
     storageRemove(key)
   }

@@ -1,14 +1,11 @@
 // Order calls shared by the order list and the order detail.
 import { hideBusy, showBusy, toast } from '@/platform'
-import { request } from './http'
+import { remindDelivery } from '@/api/order'
 
 /** Reminds the shop to ship an order and shows the server's answer. */
 export function remindShop(orderNumber: string): void {
   showBusy()
-  request<string>({
-    url: '/p/myNotifyLog/sendNotifyOfDeliveryOfUser',
-    method: 'GET',
-    data: { orderNum: orderNumber },
+  remindDelivery({ orderNum: orderNumber }, {
     callBack: (text) => {
       hideBusy()
       toast({ title: typeof text === 'string' ? text : String(text ?? ''), icon: 'none' })

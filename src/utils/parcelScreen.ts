@@ -2,11 +2,14 @@
 // for once by the order number, and their title.
 import { defineComponent } from 'vue'
 import { hideBusy, setTitle, showBusy } from '@/platform'
-import { request } from '@/utils/http'
+import type { CallOptions } from '@/api'
 import type { DeliveryPackage } from '@/types/order'
 
-/** A parcel screen whose parcels come from `path` followed by the order number. */
-export function parcelScreen(path: string) {
+/** The endpoint of a screen's parcels, by the order number. */
+type ParcelCall = (orderNumber: string, opts: CallOptions<DeliveryPackage[]>) => void
+
+/** A parcel screen whose parcels `parcels` gives for the order number. */
+export function parcelScreen(parcels: ParcelCall) {
   return defineComponent({
     data() {
       return {
@@ -17,9 +20,7 @@ export function parcelScreen(path: string) {
     },
     onLoad(query) {
       showBusy()
-      request<DeliveryPackage[]>({
-        url: path + encodeURIComponent(query.orderNumber ?? ''),
-        method: 'GET',
+      parcels(query.orderNumber ?? '', {
         callBack: (body) => {
           hideBusy()
           this.loaded = true

@@ -6,7 +6,9 @@ import { buildAddress } from '@/platform/shell/address'
 import { translateKey } from '@/locale'
 import { useStore } from '@/store'
 import { PayType, type AppPayParams, type PayAnswer, type PayExtras } from '@/types/pay'
-import { request, type RequestAnswer } from './http'
+import type { RequestAnswer } from './http'
+import { payDistributorLevel, payLevel, payOrder, payRecharge } from '@/api/pay'
+import type { CallOptions } from '@/api'
 
 type Arg = string | number | null | undefined
 
@@ -117,20 +119,15 @@ export function toOrderPay(
   const kind = Number(payType)
   const upgrade = given(distLevel)
 
-  let url: string
-  let data: Record<string, unknown>
+  let send: (opts: CallOptions<unknown>) => void
   if (given(levelId)) {
-    url = '/p/level/payLevel'
-    data = { id: levelId, scene: '', payType }
+    send = (o) => payLevel({ id: levelId, scene: '', payType }, o)
   } else if (given(balanceId)) {
-    url = '/p/balance/pay'
-    data = { payType, returnUrl: RETURN_URL, id: balanceId, customRechargeAmount, scene: '', cdkNumber }
+    send = (o) => payRecharge({ payType, returnUrl: RETURN_URL, id: balanceId, customRechargeAmount, scene: '', cdkNumber }, o)
   } else if (upgrade) {
-    url = '/p/distribution/pay/level'
-    data = { payType, returnUrl: RETURN_URL, customRechargeAmount, upType, level: distLevel, cdkNumber }
+    send = (o) => payDistributorLevel({ payType, returnUrl: RETURN_URL, customRechargeAmount, upType, level: distLevel, cdkNumber }, o)
   } else {
-    url = '/p/order/pay'
-    data = { payType, orderNumbers, returnUrl: RETURN_URL }
+    send = (o) => payOrder({ payType, orderNumbers, returnUrl: RETURN_URL }, o)
   }
 
   const after = (ok: boolean, withUpgrade = false): void =>
@@ -138,10 +135,7 @@ export function toOrderPay(
       ? routeToAfterPay(ok, dvyType, levelId, balanceId, orderNumbers, payType, orderType, distLevel, cdkNumber)
       : routeToAfterPay(ok, dvyType, levelId, balanceId, orderNumbers, payType, orderType)
 
-  request<unknown>({
-    url,
-    method: 'POST',
-    data,
+  send({
     callBack: (answer) => {
       hideBusy()
       if (String(isPurePoints) === '1' || kind === 0) {

@@ -2,8 +2,8 @@
 // and the contact checks the two forms share.
 import { hideBusy, replacePage, showBusy } from '@/platform'
 import type { RefundApplyParam } from '@/types/refund'
-import { request } from './http'
 import { checkPhoneNumber } from './util'
+import { applyRefund } from '@/api/refund'
 
 /** A failed check: the toast text and how long it shows. */
 export type FormFailure = [string, number]
@@ -23,10 +23,7 @@ export function contactFailure(
 /** Posts a request; once it is accepted the after-sales list takes the form's place. `done` runs after every outcome. */
 export function sendRefundRequest(body: RefundApplyParam, done: () => void): void {
   showBusy()
-  request({
-    url: '/p/orderRefund/apply',
-    method: 'POST',
-    data: body,
+  applyRefund(body, {
     callBack: () => {
       hideBusy()
       replacePage('/pages/afterSales/afterSales')

@@ -2,9 +2,8 @@
 // picked and attached in the order the uploads answer.
 import { hideBusy, pickImages, showBusy, toast, viewImages } from '@/platform'
 import { translateKey } from '@/locale'
-import type { UploadResult } from '@/types/common'
 import type { AttachedPicture } from '@/types/refund'
-import { upload } from './http'
+import { uploadFile, uploadResultOf } from '@/api/file'
 
 export const MAX_PICTURES = 5
 
@@ -20,15 +19,8 @@ export function freePictureSlots(attached: readonly unknown[], uploadsOut: numbe
 
 /** The attachment an upload's answer names, or null for an answer of another shape. */
 export function readUploadResult(text: string): AttachedPicture | null {
-  let body: Partial<UploadResult>
-  try {
-    body = JSON.parse(text) as Partial<UploadResult>
-  } catch {
-    return null
-  }
-  if (!body || typeof body.filePath !== 'string' || !body.filePath) return null
-  const prefix = typeof body.resourcesUrl === 'string' ? body.resourcesUrl : ''
-  return { path: body.filePath, url: prefix + body.filePath }
+  const body = uploadResultOf(text)
+  return body && { path: body.filePath, url: body.resourcesUrl + body.filePath }
 }
 
 /** Lets the user pick pictures for the free places and uploads each at once into `list`. */
@@ -43,10 +35,7 @@ export async function pickRefundPictures(form: UploadCounter, list: AttachedPict
   showBusy({ mask: true })
   for (const filePath of paths) {
     form.uploadsOut += 1
-    upload({
-      url: '/p/file/upload',
-      filePath,
-      name: 'file',
+    uploadFile(filePath, {
       callBack: (text) => {
         hideBusy()
         const picture = readUploadResult(text)

@@ -5,7 +5,6 @@ import {
   clearTabBadge,
   copyText,
   hideBusy,
-  netRequest,
   openPage,
   pageAddress,
   pageStack,
@@ -14,10 +13,11 @@ import {
   storageSet,
 } from '@/platform'
 import { decodeValue } from '@/platform/shell/address'
-import { domain, mallTimeZone } from '@/config/settings'
+import { mallTimeZone } from '@/config/settings'
 import { currentLocale, translateKey } from '@/locale'
 import type { LatLng, PageInfo } from '@/types/common'
 import type { LoginResult } from '@/types/login'
+import { sendTapLog } from '@/api/tapLog'
 import { gcj02ToBd09 } from './geo'
 
 // ---- login state readers ------------------------------------------------------------------
@@ -318,8 +318,6 @@ function storedFlowRecord(): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {}
 }
 
-const ignore = (): void => {}
-
 /**
  * Records an event in the context of the stored page-flow record: 3 or nothing for a tap,
  * 4 with a count for a basket addition, 2 with order numbers for a pay tap, and the order
@@ -342,15 +340,7 @@ export function tapLog(
     time: Date.now(),
   }
   try {
-    const task = netRequest({
-      url: domain + '/tapLog',
-      method: 'POST',
-      header: { locale: currentLocale() },
-      data: record,
-      dataType: 'json',
-      responseType: 'text',
-    })
-    task.result.then(ignore, ignore)
+    sendTapLog(record)
   } catch {
     // analytics never disturbs the screen
   }
