@@ -137,6 +137,12 @@ export interface StationUser {
   stationUserMobile: string
 }
 
+/** Who picks an order up at the station, and when (the day and the time slot, as shown). */
+export interface PickUpChoice extends StationUser {
+  dateContent: string
+  timeContent: string
+}
+
 /** The points summary of "/p/score/scoreInfo". */
 export interface ScoreInfo {
   score: number
