@@ -3,7 +3,7 @@
 // adding to the basket, and handing a purchase or a new team on to its confirmation screen.
 import { defineComponent } from 'vue'
 import { openPage, showBusy, storageSet, toast } from '@/platform'
-import { request } from '@/utils/http'
+import { basketCount, changeBasketItem } from '@/api/basket'
 import { checkAuthInfo, tapLog } from '@/utils/util'
 import { chooseSkuValue, emptySkuChoice, findGroupSku, groupSkuProp, type SkuChoice, type SkuGroupRow } from '@/utils/skuRule'
 import type { GroupSku, Sku } from '@/types/product'
@@ -124,10 +124,7 @@ export const buyingRoad = defineComponent({
 
     // ---- basket ----------------------------------------------------------------------------
     getCartNum() {
-      request<number>({
-        url: '/p/shopCart/prodCount',
-        method: 'GET',
-        data: {},
+      basketCount({
         dontTrunLogin: true,
         callBack: (res) => {
           const n = Number(res)
@@ -151,17 +148,8 @@ export const buyingRoad = defineComponent({
       if (!sku) return
       const count = this.prodNum
       showBusy({ mask: true })
-      request({
-        url: '/p/shopCart/changeItem',
-        method: 'POST',
-        data: {
-          basketId: 0,
-          count,
-          prodId: this.prodId,
-          shopId: this.shopId,
-          skuId: sku.skuId,
-          distributionCardNo: this.distributionCardNo || '',
-        },
+      const item = { basketId: 0, count, prodId: this.prodId, shopId: this.shopId, skuId: sku.skuId, distributionCardNo: this.distributionCardNo || '' }
+      changeBasketItem(item, {
         callBack: () => {
           tapLog(4, null, null, count)
           this.totalCartNum += count

@@ -1,7 +1,7 @@
 // The product's group activity: its price band's countdown to the start or the end, and the
 // page's one reload when that moment comes. The teams open to join are their own block (ProdTeams).
 import { defineComponent } from 'vue'
-import { request } from '@/utils/http'
+import { groupInfo } from '@/api/product'
 import { dateToTimestamp, endOfStartTime, type Countdown } from '@/utils/util'
 import { clearTimers, type Timer } from '@/utils/timers'
 import { groupCountdownTarget, groupNotBegun, isGroupActivityId } from '@/utils/activityState'
@@ -30,10 +30,7 @@ export const groupActivity = defineComponent({
   },
   methods: {
     getGroupActivity() {
-      request<{ success?: boolean; obj?: GroupActivity }>({
-        url: '/groupProd/info',
-        method: 'GET',
-        data: { prodId: this.prodId, groupActivityId: this.groupActivityId },
+      groupInfo({ prodId: this.prodId, groupActivityId: this.groupActivityId }, {
         callBack: (res) => {
           if (res?.success === true && res.obj) {
             this.groupActivity = res.obj

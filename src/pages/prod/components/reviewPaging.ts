@@ -2,11 +2,10 @@
 // list (ProdReviews and ProdReviewList are their views), filtered by class and paged 10 at a time.
 import { defineComponent } from 'vue'
 import { viewImages } from '@/platform'
-import { request } from '@/utils/http'
+import { reviewFigures, reviewPage } from '@/api/review'
 import { tapLog } from '@/utils/util'
 import { withPicList } from '@/utils/review'
-import type { Evaluate, ProdCommData, Review, ShownReview } from '@/types/review'
-import type { PageResult } from '@/types/common'
+import type { Evaluate, ProdCommData, ShownReview } from '@/types/review'
 import { prodPage } from '../prodPage'
 
 export const reviewPaging = defineComponent({
@@ -26,10 +25,7 @@ export const reviewPaging = defineComponent({
   methods: {
     /** The summary and, unless the list has some already, the first page for the preview. */
     loadReviews() {
-      request<ProdCommData>({
-        url: '/prod/prodCommData',
-        method: 'GET',
-        data: { prodId: this.prodId },
+      reviewFigures({ prodId: this.prodId }, {
         callBack: (res) => {
           this.prodCommData = res && typeof res === 'object' ? res : {}
         },
@@ -39,10 +35,7 @@ export const reviewPaging = defineComponent({
     /** Loads the next page of the filter shown and appends it. */
     loadCommPage() {
       const seq = this.commSeq
-      request<PageResult<Review>>({
-        url: '/prod/prodCommPageByProd',
-        method: 'GET',
-        data: { prodId: this.prodId, size: 10, current: this.prodCommPage.current + 1, evaluate: this.evaluate },
+      reviewPage({ prodId: this.prodId, size: 10, current: this.prodCommPage.current + 1, evaluate: this.evaluate }, {
         callBack: (res) => {
           if (seq !== this.commSeq) return
           const records = (Array.isArray(res?.records) ? res.records : []).map(withPicList)
