@@ -267,6 +267,19 @@ describe('order confirmation: coupons, points and remarks', () => {
     else expect(lastConfirm()).toMatchObject({ isScorePay: 1, userUseScore: 12 })
   })
 
+  it('points typed and not confirmed stay in the sheet: the next confirmation keeps the confirmed ones', async () => {
+    serve((body) => answer({ isScorePay: body.isScorePay }))
+    await open(BUY_NOW)
+    await tap('[data-btn="usePoints"]')
+    await tap('[data-score-tip]')
+    await input('[data-score-input]', '150')
+    document.querySelector<HTMLElement>('.score-sheet [data-close]')!.click()
+    await settle()
+    await tap('[data-row="platformCoupon"]')
+    await tap('[data-btn="couponConfirm"]')
+    expect(lastConfirm()).toMatchObject({ isScorePay: 1, userUseScore: 200 })
+  })
+
   it('refuses more points than the balance', async () => {
     serve((body) => answer({ isScorePay: body.isScorePay }))
     t.net.on('GET', '/p/score/scoreInfo', { statusCode: 200, data: { score: 100 } })
