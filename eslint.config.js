@@ -73,12 +73,6 @@ export default tseslint.config(
     },
   },
   {
-    // TEMPORARY: these two screens are being split into components and move onto src/api/ after
-    // that; remove this override then.
-    files: ['src/pages/prod/**', 'src/pages/submit-order/**'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
     // Tests define small stand-in components beside the ones they test.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

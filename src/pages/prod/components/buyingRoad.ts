@@ -3,7 +3,8 @@
 // adding to the basket, and handing a purchase or a new team on to its confirmation screen.
 import { defineComponent } from 'vue'
 import { openPage, showBusy, storageSet, toast } from '@/platform'
-import { basketCount, changeBasketItem } from '@/api/basket'
+import { changeBasketItem } from '@/api/basket'
+import { basketCount } from '@/api/basketCount'
 import { checkAuthInfo, tapLog } from '@/utils/util'
 import { chooseSkuValue, emptySkuChoice, findGroupSku, groupSkuProp, type SkuChoice, type SkuGroupRow } from '@/utils/skuRule'
 import type { GroupSku, Sku } from '@/types/product'
