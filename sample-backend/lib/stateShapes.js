@@ -8,6 +8,7 @@ import { isRecord } from './values.js'
 const id = 'string'
 const records = { list: 'record' }
 const perUser = (shape) => ({ record: shape })
+const CHAT_MESSAGE = { fields: { 'itemId!': 'number', 'userId!': id, 'shopId!': 'number', 'content!': 'string' } }
 
 // The kept values of the areas. Any other kept value must be a record or a list: areas change
 // them in place.
@@ -15,7 +16,8 @@ export const KEPT_SHAPES = {
   addresses: perUser(records),
   balanceLogs: perUser(records),
   balances: perUser('number'),
-  chat: { fields: { 'messages!': { list: { fields: { 'itemId!': 'number', 'userId!': id, 'shopId!': 'number' } } }, 'offline!': 'list' } },
+  // messages: the single list of a state saved before messages were kept per conversation.
+  chat: { fields: { messages: { list: CHAT_MESSAGE }, threads: perUser({ record: { list: CHAT_MESSAGE } }), 'offline!': 'list' } },
   chatFiles: { record: { fields: { 'type!': 'string', 'data!': 'string' } } },
   couponReceipts: perUser(records),
   couponStocks: { record: 'number' },
