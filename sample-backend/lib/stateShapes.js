@@ -33,6 +33,7 @@ export const KEPT_SHAPES = {
   scores: perUser('record'),
   sequences: { record: 'number' },
   stationKeepers: { record: 'list' },
+  stockHeld: { record: 'number' },
   uploads: { fields: { 'names!': { list: 'string' } } },
   usedCoupons: perUser('list'),
   usedVouchers: perUser('list'),
