@@ -124,8 +124,9 @@ describe('chat', () => {
     assert.equal(await second.locator('[data-tip]').count(), 0)
 
     await page.goBack()
-    await page.goBack()
     await page.locator(IM).nth(1).waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.locator('section[data-route="/pages/prod/prod"]').waitFor({ state: 'detached' })
     await first.locator('[data-row="own"] [data-text]', { hasText: 'Sent from the second screen' }).waitFor()
     await first.locator('[data-row="other"] [data-text]', { hasText: 'A reply to the second screen' }).waitFor()
     assert.equal(await first.locator('[data-tip]').count(), 0)

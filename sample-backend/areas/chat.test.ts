@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import WebSocket from 'ws'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
@@ -168,5 +171,26 @@ describe('chat service', () => {
   it('keeps the conversation list and its socket for signed-in users only', async () => {
     const res = await fetch(server.url + '/im/p/user/conversations', { method: 'POST' })
     expect(res.status).toBe(401)
+  })
+})
+
+describe('chat messages saved as one list', () => {
+  it('are kept per conversation from the next start, the newest of each', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'sample-chat-'))
+    const m = (itemId: number, shopId: number) => ({ itemId, userId: 'u-demo', shopId, source: 2, type: 0, content: 'm' + itemId, timestamp: itemId })
+    const messages = [m(1, 1), m(2, 2), ...Array.from({ length: HISTORY_LIMIT + 5 }, (_, i) => m(10 + i, 1))]
+    const saved = { version: 1, users: [], baskets: {}, sessions: {}, kept: { chat: { messages, offline: [] } } }
+    writeFileSync(path.join(dataDir, 'state.json'), JSON.stringify(saved))
+    const server = await startServer({ port: 0, dataDir })
+    try {
+      const chat = server.state.kept.chat as { messages?: unknown; threads: Record<string, Record<string, Array<{ itemId: number }>>> }
+      expect(chat.messages).toBeUndefined()
+      expect(chat.threads['u-demo']!['2']!.map((x) => x.itemId)).toEqual([2])
+      const shop1 = chat.threads['u-demo']!['1']!
+      expect([shop1.length, shop1[0]!.itemId, shop1.at(-1)!.itemId]).toEqual([HISTORY_LIMIT, 15, HISTORY_LIMIT + 14])
+    } finally {
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 })
