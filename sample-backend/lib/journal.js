@@ -301,8 +301,14 @@ export function openJournal(file) {
         bytes = (await handle.stat()).size
       }
       const buf = Buffer.from(line + '\n', 'utf8')
-      await handle.write(buf)
-      await handle.datasync()
+      try {
+        for (let at = 0; at < buf.length; ) at += (await handle.write(buf, at)).bytesWritten
+        await handle.datasync()
+      } catch (err) {
+        // A part of the line must not stay before the next try (disk full, ...).
+        await handle.truncate(bytes).catch(() => {})
+        throw err
+      }
       bytes += buf.length
     },
     // Empties the file once a snapshot holds everything in it.

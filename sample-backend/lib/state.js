@@ -207,7 +207,8 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
     // the same time go out in one write.
     commit() {
       if (!file || closed) return Promise.resolve()
-      if (!tracker.pending && changedSessions.size === 0) return writing ?? Promise.resolve()
+      // Lines whose write failed count as waiting: an answer must not go out before them.
+      if (!tracker.pending && changedSessions.size === 0 && failed.length === 0) return writing ?? Promise.resolve()
       return new Promise((resolve, reject) => {
         waiting.push({ resolve, reject })
         writing ??= writeLoop()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { startServer } from '../server.js'
@@ -224,6 +225,33 @@ describe('the journal', () => {
     const journal = statSync(path.join(dataDir, JOURNAL_FILE)).size
     expect(journal).toBeLessThan(4 * 1024 * 1024)
     expect(Object.keys(reopen(dataDir).kept.notes as object)).toHaveLength(6)
+  })
+
+  it('answers 503 while a change cannot be written, leaves no part of it, and writes it with the next change', async () => {
+    const dataDir = dataFolder()
+    const server = await startServer({ port: 0, dataDir })
+    try {
+      const token = await login(server, 'demo', 'demo123456')
+      const nick = (nickName: string) => post(server, '/p/user/setUserInfo', { nickName }, { authorization: token }, 'PUT')
+      expect((await nick('Zero')).status).toBe(200)
+      const probe = await open(path.join(dataDir, STATE_FILE), 'r')
+      const proto = Object.getPrototypeOf(probe)
+      await probe.close()
+      const write = proto.write
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const full = vi.spyOn(proto, 'write').mockImplementation(async function (this: unknown, buf: Buffer) {
+        await write.call(this, buf.subarray(0, 7))
+        throw Object.assign(new Error('no space left'), { code: 'ENOSPC' })
+      })
+      expect((await nick('First')).status).toBe(503)
+      expect(error).toHaveBeenCalled()
+      full.mockRestore()
+      expect((await nick('Second')).status).toBe(200)
+      const back = reopen(dataDir)
+      expect(back.userByName('demo')!.nickName).toBe('Second')
+    } finally {
+      await server.close()
+    }
   })
 
   it('drops a last line cut short by a crash and refuses any other damage, writing nothing', async () => {
