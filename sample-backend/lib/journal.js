@@ -7,7 +7,7 @@
 // replaying a line twice, or over a snapshot already holding part of it, gives the same result.
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { closeSync, fsyncSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { open } from 'node:fs/promises'
+import { open, rename } from 'node:fs/promises'
 import path from 'node:path'
 
 // Array methods that move elements: the whole array is written once instead of each index.
@@ -278,6 +278,25 @@ export function writeAtomically(file, text) {
       closeSync(fd)
     }
     renameSync(temp, file)
+  } catch (err) {
+    rmSync(temp, { force: true })
+    throw err
+  }
+  syncFolder(path.dirname(file))
+}
+
+// The same off the event loop.
+export async function writeAtomicallyAsync(file, text) {
+  const temp = `${file}.${process.pid}.tmp`
+  try {
+    const handle = await open(temp, 'w')
+    try {
+      await handle.writeFile(text)
+      await handle.sync()
+    } finally {
+      await handle.close()
+    }
+    await rename(temp, file)
   } catch (err) {
     rmSync(temp, { force: true })
     throw err

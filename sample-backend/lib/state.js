@@ -8,9 +8,10 @@
 // lives in memory only.
 import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { JournalError, applyOps, createTracker, openJournal, readJournal, writeAtomically } from './journal.js'
+import { JournalError, applyOps, createTracker, openJournal, readJournal, writeAtomically, writeAtomicallyAsync } from './journal.js'
 import { stateMisfit } from './stateShapes.js'
 import { isRecord } from './values.js'
 
@@ -218,11 +219,14 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
     changed() {
       state.commit().catch(() => {})
     },
-    // Writes everything waiting and a new snapshot.
-    async flush() {
-      await state.commit()
-      await writing
-      if (file && !closed) await snapshot()
+    // Writes everything waiting and a new snapshot. Snapshots are written by the same loop as
+    // the journal's lines, so that no line is appended while the journal is emptied.
+    flush() {
+      if (!file || closed) return Promise.resolve()
+      return new Promise((resolve, reject) => {
+        waiting.push({ resolve, reject, snapshot: true })
+        writing ??= writeLoop()
+      })
     },
     async close() {
       if (closed) return
@@ -266,13 +270,14 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
       while (waiting.length > 0 || tracker.pending || changedSessions.size > 0) {
         const batch = waiting.splice(0)
         const line = takeLine()
+        const flushing = batch.filter((w) => w.snapshot)
         try {
           if (line) failed.push(line)
           while (failed.length > 0) {
             await journal.append(failed[0])
             failed.shift()
           }
-          for (const w of batch) w.resolve()
+          for (const w of batch) if (!w.snapshot) w.resolve()
         } catch (err) {
           console.error(`Could not save the sample data to ${journalFile}: ${err.message}`)
           for (const w of batch) w.reject(err)
@@ -280,7 +285,8 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
           if (waiting.length === 0) break
           continue
         }
-        if (journal.bytes > Math.max(COMPACT_MIN_BYTES, snapshotBytes)) await snapshot()
+        if (flushing.length > 0 || journal.bytes > Math.max(COMPACT_MIN_BYTES, snapshotBytes)) await snapshot()
+        for (const w of flushing) w.resolve()
       }
     } finally {
       writing = null
@@ -304,10 +310,10 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
     // What is noted but not yet in the journal is in the snapshot too; the next line repeats it.
     try {
       const text = snapshotText()
-      mkdirSync(folder, { recursive: true })
-      writeAtomically(file, text)
+      await mkdir(folder, { recursive: true })
+      await writeAtomicallyAsync(file, text)
       snapshotBytes = Buffer.byteLength(text)
-      if (failed.length === 0) await journal.clear()
+      await journal.clear()
     } catch (err) {
       console.error(`Could not save the sample data to ${file}: ${err.message}`)
     }

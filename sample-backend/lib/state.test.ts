@@ -225,6 +225,9 @@ describe('the journal', () => {
     const journal = statSync(path.join(dataDir, JOURNAL_FILE)).size
     expect(journal).toBeLessThan(4 * 1024 * 1024)
     expect(Object.keys(reopen(dataDir).kept.notes as object)).toHaveLength(6)
+    // A crash after the new snapshot and before the journal was emptied: its lines are older.
+    writeFileSync(path.join(dataDir, JOURNAL_FILE), JSON.stringify({ n: 1, ops: [{ p: ['kept', 'notes'], v: {} }] }) + '\n')
+    expect(Object.keys(reopen(dataDir).kept.notes as object)).toHaveLength(6)
   })
 
   it('answers 503 while a change cannot be written, leaves no part of it, and writes it with the next change', async () => {
