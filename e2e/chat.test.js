@@ -107,6 +107,32 @@ describe('chat', () => {
     await page.waitForFunction(async (u) => (await (await fetch(u)).json()).some((m) => m.content === '还在吗'), `${app.url}/__test__/chat/messages?user=demo&shopId=3`)
   })
 
+  it('a conversation covered by another with the same shop is not refused and shows what was sent meanwhile', async () => {
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
+    await page.goto(app.url + '/pages/chat/chatIm?shopid=1&prodid=1')
+    await appReady(page)
+    const first = page.locator(IM).first()
+    await first.locator('[data-row="offer"] [data-card]').tap()
+    await page.locator('section[data-route="/pages/prod/prod"] .prod__bar-icon').nth(1).tap()
+    const second = page.locator(IM).nth(1)
+    await second.locator('[data-row="offer"]').waitFor()
+    await second.locator('[data-input]').fill('Sent from the second screen')
+    await second.locator('[data-btn="send"]').tap()
+    await page.waitForFunction(async (u) => (await (await fetch(u)).json()).some((m) => m.content === 'Sent from the second screen'), `${app.url}/__test__/chat/messages?user=demo&shopId=1`)
+    await hook('reply', { user: 'demo', shopId: 1, content: 'A reply to the second screen' })
+    await second.locator('[data-row="other"] [data-text]', { hasText: 'A reply to the second screen' }).waitFor()
+    assert.equal(await second.locator('[data-tip]').count(), 0)
+
+    await page.goBack()
+    await page.locator(IM).nth(1).waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.locator('section[data-route="/pages/prod/prod"]').waitFor({ state: 'detached' })
+    await first.locator('[data-row="own"] [data-text]', { hasText: 'Sent from the second screen' }).waitFor()
+    await first.locator('[data-row="other"] [data-text]', { hasText: 'A reply to the second screen' }).waitFor()
+    assert.equal(await first.locator('[data-tip]').count(), 0)
+    assert.equal(await first.locator('[data-row="other"] [data-text]', { hasText: 'A reply to the second screen' }).count(), 1)
+  })
+
   it('keeps the connection through heartbeats after a quiet spell', async () => {
     const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
     const out = []

@@ -11,7 +11,7 @@ import { createApi } from './lib/api.js'
 import { appEnv, configuredOrigins } from './lib/appEnv.js'
 import { mallTimeZone, setMallTimeZone, systemClock } from './lib/clock.js'
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE, CACHE_SHORT, fileInfo, resolveUnder, sendFile } from './lib/files.js'
-import { BodyTooLarge, parseBody, readBody, send, splitTarget, toAnswer, writeAnswer } from './lib/http.js'
+import { BodyTooLarge, MAX_BODY_BYTES, OPEN_BODY_BYTES, parseBody, readBody, send, splitTarget, toAnswer, writeAnswer } from './lib/http.js'
 import { appRouteSet } from './lib/routes.js'
 import { currentOrigin, requestOrigin, withOrigin } from './lib/origin.js'
 import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './lib/security.js'
@@ -179,7 +179,8 @@ export async function startServer({
 
     let buffer
     try {
-      buffer = await readBody(req, found.bodyLimits.get(method))
+      const cap = found.bodyLimits.get(method) ?? (api.isProtected(urlPath) ? MAX_BODY_BYTES : OPEN_BODY_BYTES)
+      buffer = await readBody(req, cap)
     } catch (err) {
       // HTTP/2 has no Connection header: the stream ends, not the connection.
       if (err instanceof BodyTooLarge) return send(res, 413, 'Payload Too Large', req.httpVersionMajor < 2 ? { Connection: 'close' } : {})
@@ -202,11 +203,20 @@ export async function startServer({
       clock,
       settings,
     }
+    let answer
     try {
-      writeAnswer(res, toAnswer(await handler(apiReq)), false, req.headers['accept-encoding'])
+      answer = toAnswer(await state.handle(() => handler(apiReq)))
     } finally {
-      state.changed()
+      // A handler that failed half-way may still have changed something.
+      if (answer === undefined) state.changed()
     }
+    // The answer waits until what the call changed is on disk.
+    try {
+      await state.commit()
+    } catch {
+      return send(res, 503, 'The change could not be saved; please try again')
+    }
+    writeAnswer(res, answer, false, req.headers['accept-encoding'])
   }
 
   const answer = async (req, res) => {
@@ -280,7 +290,7 @@ export async function startServer({
         if (tls) for (const socket of connections) socket.destroy()
         else server.closeAllConnections()
       })
-      state.close()
+      await state.close()
     })()
     return closing
   }

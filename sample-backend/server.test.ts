@@ -448,6 +448,7 @@ describe('area modules', () => {
         api.post('/echo', echo)
         api.put('/echo', echo)
         api.delete('/echo', echo)
+        api.post('/p/echo', echo)
         api.get('/shop/notice/info/{id}', echo)
         api.get('/order/:orderNumber/line/:line', echo)
         api.get('/text', () => 'plain words')
@@ -529,10 +530,24 @@ describe('area modules', () => {
     }
   })
 
-  it('refuses bodies above 1 MB with 413', async () => {
-    const big = 'x'.repeat(1024 * 1024 + 1)
-    expect((await call('/echo', { method: 'POST', body: big })).status).toBe(413)
-    expect((await call('/echo', { method: 'POST', body: 'x'.repeat(1024 * 1024) })).status).toBe(200)
+  it('refuses bodies above 8 KB on open routes and above 1 MB for a signed-in user with 413', async () => {
+    const auth = { Authorization: `bearer${server.state.issueToken('u-demo')}` }
+    const cases: Array<[string, number, Record<string, string>, number]> = [
+      ['/echo', 8 * 1024, {}, 200],
+      ['/echo', 8 * 1024 + 1, {}, 413],
+      ['/p/echo', 1024 * 1024, auth, 200],
+      ['/p/echo', 1024 * 1024 + 1, auth, 413],
+    ]
+    for (const [p, size, headers, status] of cases) {
+      expect((await call(p, { method: 'POST', headers, body: 'x'.repeat(size) })).status, `${p} ${size}`).toBe(status)
+    }
+    // A body without a declared length is cut off at the cap as it arrives.
+    const chunked = await call('/echo', {
+      method: 'POST',
+      body: new ReadableStream({ start: (c) => { c.enqueue(new TextEncoder().encode('x'.repeat(9000))); c.close() } }),
+      duplex: 'half',
+    } as RequestInit)
+    expect(chunked.status).toBe(413)
   })
 
   it('logs one line, not a stack, for a request the client gives up on', async () => {

@@ -1,7 +1,9 @@
 // The chat service: a web socket per signed-in buyer at /im/im/websocket/user/<access token>
 // speaking the app's frame protocol, the conversation list and the chat picture upload.
-// Messages are kept per buyer and shop (shop 0: the platform's customer service); the shop side
-// speaks only through the test hooks.
+// Messages are kept per buyer and shop (shop 0: the platform's customer service), the newest
+// HISTORY_LIMIT of each; the shop side speaks only through the test hooks. A buyer's frames are
+// limited in rate; a message refused (too fast, too long, not a stored picture) is answered with
+// code 13 and the frame's clientMsgId, so the app can mark it unsent.
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { fullAddress, localeOf, shopById } from '../lib/catalog.js'
@@ -9,9 +11,17 @@ import { formatServerDate } from '../lib/clock.js'
 
 export const SOCKET_PREFIX = '/im/im/websocket/user/'
 const HISTORY_SIZE = 10
-const MAX_TEXT = 2000
-const MAX_FRAME_BYTES = 64 * 1024
+export const HISTORY_LIMIT = 200
+export const MAX_TEXT = 2000
+const MAX_FRAME_BYTES = 16 * 1024
 const MAX_FILES = 200
+const MAX_FILE_BYTES_TOTAL = 32 * 1024 * 1024
+// Frames of one buyer: a burst of FRAME_BURST, then FRAME_RATE a second. A connection that goes
+// on past FRAME_CUTOFF refused frames in a row is closed.
+export const FRAME_BURST = 30
+export const FRAME_RATE = 10
+export const FRAME_CUTOFF = 200
+export const REFUSED = 13
 const PICTURE_PATH = /^im\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/
 const STAFF_ID = 9001
 const PLATFORM_NAME = { zh_CN: '平台客服', en: 'Platform customer service' }
@@ -49,8 +59,18 @@ export function multipartFile(buf, contentType, name) {
 
 export function register(api) {
   const { state, settings, clock } = api
-  const store = state.keep('chat', () => ({ messages: seedMessages(clock.now()), offline: [] }))
+  const store = state.keep('chat', () => ({ threads: seedThreads(clock.now()), offline: [] }))
+  // A state saved before messages were kept per conversation.
+  if (!store.threads) {
+    const threads = {}
+    for (const m of store.messages ?? []) ((threads[m.userId] ??= {})[m.shopId] ??= []).push(m)
+    for (const byShop of Object.values(threads)) for (const list of Object.values(byShop)) list.splice(0, Math.max(0, list.length - HISTORY_LIMIT))
+    store.threads = threads
+    delete store.messages
+  }
   const files = state.keep('chatFiles', () => ({}))
+  /** userId -> { tokens, at, refusedInRow }: the buyer's frame allowance. */
+  const allowances = new Map()
   /** userId -> the buyer's latest connection. */
   const sockets = new Map()
   /** userId -> the language of the buyer's last conversation-list call. */
@@ -80,7 +100,24 @@ export function register(api) {
     }
   }
 
-  const conversationOf = (userId, shopId) => store.messages.filter((m) => m.userId === userId && m.shopId === shopId)
+  /** The conversation's messages, oldest first (an empty list when there are none). */
+  const conversationOf = (userId, shopId) => store.threads[userId]?.[shopId] ?? []
+
+  /** Takes one frame from the buyer's allowance; false when it is spent. */
+  function allow(userId) {
+    const now = clock.now()
+    let a = allowances.get(userId)
+    if (!a) allowances.set(userId, (a = { tokens: FRAME_BURST, at: now, refusedInRow: 0 }))
+    a.tokens = Math.min(FRAME_BURST, a.tokens + ((now - a.at) / 1000) * FRAME_RATE)
+    a.at = now
+    if (a.tokens < 1) {
+      a.refusedInRow++
+      return false
+    }
+    a.tokens -= 1
+    a.refusedInRow = 0
+    return true
+  }
 
   function push(userId, frame) {
     const ws = sockets.get(userId)
@@ -89,7 +126,9 @@ export function register(api) {
 
   function add(m) {
     const msg = { itemId: state.nextId('chatMessage', 1000), timestamp: clock.now(), ...m }
-    store.messages.push(msg)
+    const list = ((store.threads[m.userId] ??= {})[m.shopId] ??= [])
+    list.push(msg)
+    if (list.length > HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT)
     state.changed()
     return msg
   }
@@ -102,6 +141,17 @@ export function register(api) {
     try {
       f = JSON.parse(text)
     } catch {
+      f = null
+    }
+    const isMessage = f && typeof f === 'object' && typeof f.content === 'string' && f.content !== 'HEART_BEAT'
+    const refuse = (reason) => {
+      const answer = { code: REFUSED, reason }
+      if (typeof f?.clientMsgId === 'string' && f.clientMsgId.length <= 64) answer.clientMsgId = f.clientMsgId
+      ws.send(JSON.stringify(answer))
+    }
+    if (!allow(user.userId)) {
+      if (allowances.get(user.userId).refusedInRow > FRAME_CUTOFF) ws.close(1008, 'too many frames')
+      else if (isMessage) refuse('tooFast')
       return
     }
     if (!f || typeof f !== 'object' || Array.isArray(f)) return
@@ -122,11 +172,12 @@ export function register(api) {
       state.changed()
       return
     }
-    if (typeof f.content !== 'string' || f.content === 'HEART_BEAT') return
+    if (!isMessage) return
     const type = Number(f.msgType)
-    if (type !== 0 && type !== 1) return
-    if (f.content.trim() === '' || f.content.length > MAX_TEXT) return
-    if (type === 1 && !(PICTURE_PATH.test(f.content) && files[f.content])) return
+    if (type !== 0 && type !== 1) return refuse('refused')
+    if (f.content.length > MAX_TEXT) return refuse('tooLong')
+    if (f.content.trim() === '') return refuse('refused')
+    if (type === 1 && !(PICTURE_PATH.test(f.content) && files[f.content])) return refuse('refused')
     add({ userId: user.userId, shopId, source: 2, type, content: f.content, userUnread: 1, employeeUnread: 0 })
     if (store.offline.includes(shopId)) ws.send(JSON.stringify({ code: 12 }))
   }
@@ -173,15 +224,10 @@ export function register(api) {
   api.post('/im/p/user/conversations', (req) => {
     const locale = localeOf(req)
     langs.set(req.user.userId, locale)
-    const byShop = new Map()
-    for (const m of store.messages) {
-      if (m.userId !== req.user.userId) continue
-      const list = byShop.get(m.shopId) ?? []
-      list.push(m)
-      byShop.set(m.shopId, list)
-    }
-    const records = [...byShop.entries()]
-      .map(([shopId, list]) => {
+    const records = Object.entries(store.threads[req.user.userId] ?? {})
+      .filter(([, list]) => list.length > 0)
+      .map(([key, list]) => {
+        const shopId = Number(key)
         const last = list.at(-1)
         const shop = shopId === 0 ? null : shopById(shopId, settings, locale)
         return {
@@ -207,7 +253,13 @@ export function register(api) {
     const kind = bytes ? pictureKind(bytes) : null
     if (!kind) return { status: 400, body: localeOf(req) === 'en' ? 'Only pictures can be sent' : '只能发送图片' }
     const names = Object.keys(files)
-    if (names.length >= MAX_FILES) delete files[names[0]]
+    // The oldest pictures give way to keep the count and the bytes bounded.
+    let total = names.reduce((sum, n) => sum + files[n].data.length, 0) + bytes64(bytes.length)
+    while (names.length > 0 && (names.length >= MAX_FILES || total > MAX_FILE_BYTES_TOTAL)) {
+      const oldest = names.shift()
+      total -= files[oldest].data.length
+      delete files[oldest]
+    }
     const filePath = `im/${randomBytes(12).toString('hex')}.${kind.ext}`
     files[filePath] = { type: kind.type, data: bytes.toString('base64') }
     return { filePath, resourcesUrl: settings.picDomain }
@@ -258,8 +310,7 @@ export function register(api) {
       return { status: 200 }
     }
     if (i === -1) store.offline.push(shopId)
-    const talking = new Set(store.messages.filter((m) => m.shopId === shopId).map((m) => m.userId))
-    for (const userId of talking) push(userId, { code: 12 })
+    for (const [userId, byShop] of Object.entries(store.threads)) if (byShop[shopId]?.length) push(userId, { code: 12 })
     return { status: 200 }
   })
   api.post('/__test__/chat/drop', (req) => {
@@ -274,9 +325,11 @@ export function register(api) {
   })
 }
 
+const bytes64 = (n) => Math.ceil(n / 3) * 4
+
 /** A greeting of the fruit shop to the demo buyer, so the list is not empty at first. */
-function seedMessages(now) {
-  return [
+function seedThreads(now) {
+  return { 'u-demo': { 1: [
     {
       itemId: 1,
       userId: 'u-demo',
@@ -289,5 +342,5 @@ function seedMessages(now) {
       employeeUnread: 1,
       employeeId: STAFF_ID,
     },
-  ]
+  ] } }
 }

@@ -3,6 +3,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chooseEncoding } from './files.js'
 
 export const MAX_BODY_BYTES = 1024 * 1024
+// Routes open to callers that are not signed in (sign-in, codes, logs) take small bodies only, so
+// that nobody can make the server read and parse large ones unchecked.
+export const OPEN_BODY_BYTES = 8 * 1024
 
 export class BodyTooLarge extends Error {}
 

@@ -1,20 +1,29 @@
 // The server's state. Seed files are read once per server start and never written back.
 //
 // Users, baskets, sessions and every value areas `keep` are the mall's data: with a data folder
-// they are saved to <dataDir>/state.json (a temporary file renamed over the old one, so a crash
-// never leaves half a file) shortly after they change and when the server closes, and read back at
-// the next start. Without a data folder (test mode, tests) the state lives in memory only.
+// they live in <dataDir>/state.json, a snapshot, and <dataDir>/state.journal, the changes made
+// since (lib/journal.js). `commit()` appends what changed to the journal and resolves once it is
+// flushed to disk; the server holds each answer until then. When the journal outgrows the
+// snapshot, a new snapshot takes its place. Without a data folder (test mode, tests) the state
+// lives in memory only.
 import { createHash, randomBytes } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { JournalError, applyOps, createTracker, openJournal, readJournal, writeAtomically, writeAtomicallyAsync } from './journal.js'
+import { stateMisfit } from './stateShapes.js'
 import { isRecord } from './values.js'
+
+export { writeAtomically }
 
 export const dataDir = fileURLToPath(new URL('../data/', import.meta.url))
 
 export const STATE_FILE = 'state.json'
+export const JOURNAL_FILE = 'state.journal'
 const STATE_VERSION = 1
-const SAVE_DELAY_MS = 200
+// A new snapshot once the journal holds more than this and more than the snapshot itself.
+const COMPACT_MIN_BYTES = 4 * 1024 * 1024
 
 const REQUEST_LOG_LIMIT = 500
 export const TOKEN_LIMIT = 10000
@@ -28,8 +37,13 @@ export function loadSeed(name) {
 
 export class StateFileError extends Error {}
 
-// The saved state of a data folder, or null when there is none yet.
-function readSaved(file) {
+const refusal = (file, what) =>
+  new StateFileError(
+    `${file} ${what}; start with --fresh (or SAMPLE_FRESH=1) to begin from the seed data`,
+  )
+
+// The saved state of a data folder with its journal replayed, or null when there is none yet.
+function readSaved(file, journalFile) {
   let text
   try {
     text = readFileSync(file, 'utf8')
@@ -45,23 +59,21 @@ function readSaved(file) {
   }
   if (!isRecord(saved) || saved.version !== STATE_VERSION || !Array.isArray(saved.users) ||
       !isRecord(saved.baskets) || !isRecord(saved.kept) || !isRecord(saved.sessions)) {
-    throw new StateFileError(
-      `${file} is not a saved state of this server; start with --fresh (or SAMPLE_FRESH=1) to begin from the seed data`,
-    )
+    throw refusal(file, 'is not a saved state of this server')
   }
-  return saved
-}
-
-// Writes text to file so that readers see the old or the new content, never a part.
-export function writeAtomically(file, text) {
-  const temp = `${file}.${process.pid}.tmp`
+  const seq = Number.isInteger(saved.seq) ? saved.seq : 0
+  let lines
   try {
-    writeFileSync(temp, text)
-    renameSync(temp, file)
+    lines = readJournal(journalFile, seq)
+    for (const line of lines) applyOps(saved, line.ops)
   } catch (err) {
-    rmSync(temp, { force: true })
+    if (err instanceof JournalError) throw refusal(journalFile, `cannot be read back: ${err.message}`)
     throw err
   }
+  saved.seq = lines.length ? lines.at(-1).seq : seq
+  const bad = stateMisfit(saved)
+  if (bad) throw refusal(file, `holds a record of the wrong shape at ${bad}`)
+  return { saved, replayed: lines.length }
 }
 
 const tokenKey = (token) => createHash('sha256').update(token).digest('hex')
@@ -70,15 +82,30 @@ const tokenKey = (token) => createHash('sha256').update(token).digest('hex')
 // start from the seed data; options.clock: for session expiry.
 export function createState({ dataDir: folder = null, fresh = false, clock = { now: () => Date.now() } } = {}) {
   const file = folder ? path.join(folder, STATE_FILE) : null
-  const saved = file && !fresh ? readSaved(file) : null
+  const journalFile = folder ? path.join(folder, JOURNAL_FILE) : null
+  const read = file && !fresh ? readSaved(file, journalFile) : null
+  const saved = read?.saved ?? null
+  let seq = saved?.seq ?? 0
 
   // sha256(token) -> { userId, expires }: a copy of the saved state never holds a usable token.
   const sessions = new Map(saved ? Object.entries(saved.sessions) : [])
+  const changedSessions = new Set()
+  const sessionChanged = (key) => {
+    if (file) changedSessions.add(key)
+  }
 
-  const state = {
+  const tracker = createTracker()
+  if (file) tracker.record()
+  const roots = {
     users: saved ? saved.users : loadSeed('users'),
     // userId -> basket lines ({ prodCount, ... })
     baskets: saved ? saved.baskets : Object.create(null),
+    kept: saved ? saved.kept : Object.create(null),
+  }
+
+  const state = {
+    users: tracker.root('users', roots.users),
+    baskets: tracker.root('baskets', roots.baskets),
     flowLogs: [],
     tapLogs: [],
     requestLog: [],
@@ -87,12 +114,9 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
 
     // Mutable data of an area that must survive a restart: the value stored under `name`, or
     // init() the first time. Areas mutate the returned object or array in place, never replace it.
-    kept: saved ? saved.kept : Object.create(null),
+    kept: tracker.root('kept', roots.kept),
     keep(name, init) {
-      if (!(name in state.kept)) {
-        state.kept[name] = init()
-        state.changed()
-      }
+      if (!(name in state.kept)) state.kept[name] = init()
       return state.kept[name]
     },
 
@@ -101,7 +125,6 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
       const seqs = state.keep('sequences', () => ({}))
       const next = Math.max(seqs[name] ?? first, first)
       seqs[name] = next + 1
-      state.changed()
       return next
     },
 
@@ -121,19 +144,27 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
       for (const key of sessions.keys()) {
         if (sessions.size < TOKEN_LIMIT) break
         sessions.delete(key)
+        sessionChanged(key)
       }
-      sessions.set(tokenKey(token), { userId, expires: now + TOKEN_TTL_MS })
-      state.changed()
+      const key = tokenKey(token)
+      sessions.set(key, { userId, expires: now + TOKEN_TTL_MS })
+      sessionChanged(key)
       return token
     },
     revokeToken(token) {
-      if (typeof token === 'string' && sessions.delete(tokenKey(token))) state.changed()
+      if (typeof token !== 'string') return
+      const key = tokenKey(token)
+      if (sessions.delete(key)) sessionChanged(key)
     },
     // Ends every session of the user but the one of `keepToken` (when given).
     revokeSessionsOf(userId, keepToken = null) {
       const kept = typeof keepToken === 'string' ? tokenKey(keepToken) : null
-      for (const [key, s] of sessions) if (s.userId === userId && key !== kept) sessions.delete(key)
-      state.changed()
+      for (const [key, s] of sessions) {
+        if (s.userId === userId && key !== kept) {
+          sessions.delete(key)
+          sessionChanged(key)
+        }
+      }
     },
     userByToken(token) {
       if (typeof token !== 'string') return null
@@ -142,7 +173,7 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
       if (!session) return null
       if (session.expires <= clock.now()) {
         sessions.delete(key)
-        state.changed()
+        sessionChanged(key)
         return null
       }
       return state.userById(session.userId)
@@ -170,60 +201,136 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
     // The data folder in use, or null.
     dataDir: folder,
 
-    // Asks for a save soon; the server calls it after every API call, areas after changes made
-    // outside a call (timers). Unchanged data is not written again.
+    // Runs a request's handler; what it put into the state is written as it is at the end.
+    handle: (fn) => tracker.within(fn),
+
+    // Resolves once every change made so far is on disk. Changes of several callers waiting at
+    // the same time go out in one write.
+    commit() {
+      if (!file || closed) return Promise.resolve()
+      // Lines whose write failed count as waiting: an answer must not go out before them.
+      if (!tracker.pending && changedSessions.size === 0 && failed.length === 0) return writing ?? Promise.resolve()
+      return new Promise((resolve, reject) => {
+        waiting.push({ resolve, reject })
+        writing ??= writeLoop()
+      })
+    },
+    // Areas call it after changes made outside a request (timers): they are written soon.
     changed() {
-      if (!file || saveTimer || closed) return
-      saveTimer = setTimeout(() => {
-        saveTimer = null
-        save()
-      }, SAVE_DELAY_MS)
-      saveTimer.unref?.()
+      state.commit().catch(() => {})
     },
-    // Writes now what is waiting; the server calls it when it closes.
+    // Writes everything waiting and a new snapshot. Snapshots are written by the same loop as
+    // the journal's lines, so that no line is appended while the journal is emptied.
     flush() {
-      if (saveTimer) clearTimeout(saveTimer)
-      saveTimer = null
-      save()
+      if (!file || closed) return Promise.resolve()
+      return new Promise((resolve, reject) => {
+        waiting.push({ resolve, reject, snapshot: true })
+        writing ??= writeLoop()
+      })
     },
-    close() {
-      state.flush()
+    async close() {
+      if (closed) return
+      await state.flush()
       closed = true
+      await journal?.close()
     },
   }
 
-  let saveTimer = null
   let closed = false
-  let lastText = null
+  let writing = null
+  const waiting = []
+  const journal = file ? openJournal(journalFile) : null
+  let snapshotBytes = 0
+  let failed = [] // lines whose write failed, written first next time
 
   function dropExpired(now) {
-    for (const [key, s] of sessions) if (s.expires <= now) sessions.delete(key)
+    for (const [key, s] of sessions) {
+      if (s.expires <= now) {
+        sessions.delete(key)
+        sessionChanged(key)
+      }
+    }
   }
 
-  function save() {
-    if (!file || closed) return
-    dropExpired(clock.now())
-    const text = JSON.stringify({
-      version: STATE_VERSION,
-      users: state.users,
-      baskets: state.baskets,
-      sessions: Object.fromEntries(sessions),
-      kept: state.kept,
-    })
-    if (text === lastText) return
+  // The journal line of what changed since the last one, or null.
+  function takeLine() {
+    const ops = tracker.take()
+    for (const key of changedSessions) {
+      const s = sessions.get(key)
+      ops.push(s ? { p: ['sessions', key], v: s } : { p: ['sessions', key], d: 1 })
+    }
+    changedSessions.clear()
+    if (ops.length === 0) return null
+    seq += 1
+    return JSON.stringify({ n: seq, ops })
+  }
+
+  async function writeLoop() {
     try {
-      mkdirSync(folder, { recursive: true })
-      writeAtomically(file, text)
-      lastText = text
+      while (waiting.length > 0 || tracker.pending || changedSessions.size > 0) {
+        const batch = waiting.splice(0)
+        const line = takeLine()
+        const flushing = batch.filter((w) => w.snapshot)
+        try {
+          if (line) failed.push(line)
+          while (failed.length > 0) {
+            await journal.append(failed[0])
+            failed.shift()
+          }
+          for (const w of batch) if (!w.snapshot) w.resolve()
+        } catch (err) {
+          console.error(`Could not save the sample data to ${journalFile}: ${err.message}`)
+          for (const w of batch) w.reject(err)
+          // The next commit tries again; the ones waiting now hear of the failure.
+          if (waiting.length === 0) break
+          continue
+        }
+        if (flushing.length > 0 || journal.bytes > Math.max(COMPACT_MIN_BYTES, snapshotBytes)) await snapshot()
+        for (const w of flushing) w.resolve()
+      }
+    } finally {
+      writing = null
+    }
+  }
+
+  function snapshotText() {
+    return JSON.stringify({
+      version: STATE_VERSION,
+      seq,
+      users: roots.users,
+      baskets: roots.baskets,
+      sessions: Object.fromEntries(sessions),
+      kept: roots.kept,
+    })
+  }
+
+  // Writes the whole state as the snapshot and empties the journal: every line in it is older.
+  async function snapshot() {
+    dropExpired(clock.now())
+    // What is noted but not yet in the journal is in the snapshot too; the next line repeats it.
+    try {
+      const text = snapshotText()
+      await mkdir(folder, { recursive: true })
+      await writeAtomicallyAsync(file, text)
+      snapshotBytes = Buffer.byteLength(text)
+      await journal.clear()
     } catch (err) {
       console.error(`Could not save the sample data to ${file}: ${err.message}`)
     }
   }
 
-  if (file) {
-    // The first start writes the seed state at once, so the folder shows where the data lives.
-    if (!saved) state.changed()
-    else lastText = JSON.stringify({ ...saved, sessions: Object.fromEntries(sessions) })
+  if (file && (!saved || read.replayed > 0)) {
+    // The first start writes the seed state at once, so the folder shows where the data lives;
+    // a start that replayed a journal folds it into a new snapshot.
+    dropExpired(clock.now())
+    changedSessions.clear()
+    const text = snapshotText()
+    mkdirSync(folder, { recursive: true })
+    writeAtomically(file, text)
+    snapshotBytes = Buffer.byteLength(text)
+    journal.clearNow()
+  } else if (file) {
+    snapshotBytes = Buffer.byteLength(JSON.stringify(saved))
   }
   return state
 }

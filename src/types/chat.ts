@@ -44,6 +44,8 @@ export interface ChatMessage {
   notSent?: boolean
   /** Own rows: the frame that went out (or should have), kept for a resend. */
   frame?: string
+  /** Own rows: the id the frame carried, named again by the service when it refuses the message. */
+  clientMsgId?: string
   /** An offered card's fields. */
   toId?: number | string
   msgType?: number
@@ -62,6 +64,9 @@ export interface ChatHistoryPage {
 export interface ChatFrame {
   code: number
   obj?: unknown
+  /** A refused message (code 13): why, and the id its frame carried. */
+  reason?: string
+  clientMsgId?: string
 }
 
 /** One row of the conversation list. */

@@ -33,8 +33,11 @@ export function parseFrame(text: unknown): ChatFrame | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const code = Number((v as { code?: unknown }).code)
   if (!Number.isFinite(code)) return null
-  const obj = (v as { obj?: unknown }).obj
-  return obj === undefined || obj === null ? { code } : { code, obj }
+  const { obj, reason, clientMsgId } = v as { obj?: unknown; reason?: unknown; clientMsgId?: unknown }
+  const frame: ChatFrame = obj === undefined || obj === null ? { code } : { code, obj }
+  if (typeof reason === 'string') frame.reason = reason
+  if (typeof clientMsgId === 'string') frame.clientMsgId = clientMsgId
+  return frame
 }
 
 /** The record of a frame's `obj`, or null when it is not a record. */
@@ -103,12 +106,19 @@ export function historyFrame(current: number, sendType: number, toId: ToId): str
   return JSON.stringify({ history: 1, current, size: HISTORY_SIZE, sendType, toId })
 }
 
-export function textFrame(toId: ToId, content: string, sendType: number): string {
-  return JSON.stringify({ toId, content, msgType: 0, sendType })
+let lastClientId = 0
+/** An id for an outgoing message, unique within the app's run. */
+export function newClientMsgId(): string {
+  lastClientId += 1
+  return `m${Date.now().toString(36)}-${lastClientId}`
 }
 
-export function pictureFrame(toId: ToId, content: string, sendType: number): string {
-  return JSON.stringify({ toId, content, sendType, msgType: 1 })
+export function textFrame(toId: ToId, content: string, sendType: number, clientMsgId?: string): string {
+  return JSON.stringify({ toId, content, msgType: 0, sendType, clientMsgId })
+}
+
+export function pictureFrame(toId: ToId, content: string, sendType: number, clientMsgId?: string): string {
+  return JSON.stringify({ toId, content, sendType, msgType: 1, clientMsgId })
 }
 
 export function pageReadFrame(msgIds: Array<number | string>, toId: ToId, sendType: number): string {
@@ -128,6 +138,26 @@ export function heartbeatFrame(sendType: number, toId: ToId): string {
 /** A picture path with the picture base in front, once. */
 export function pictureAddress(content: string, picDomain: string): string {
   return content.startsWith(picDomain) ? content : picDomain + content
+}
+
+/** The service refused one message (too fast, too long, ...); the connection stays. */
+export const REFUSED_MESSAGE = 13
+
+/** The catalogue key of a refused message's reason. */
+export function refusalText(reason: unknown): 'chatSendTooFast' | 'chatMessageTooLong' | 'chatMessageRefused' {
+  if (reason === 'tooFast') return 'chatSendTooFast'
+  if (reason === 'tooLong') return 'chatMessageTooLong'
+  return 'chatMessageRefused'
+}
+
+/** The own row a refusal names: by its id, else the newest own row that went out. */
+export function refusedRow(items: ChatMessage[], clientMsgId: unknown): ChatMessage | undefined {
+  if (typeof clientMsgId === 'string' && clientMsgId !== '') return items.find((r) => r.clientMsgId === clientMsgId)
+  for (let i = items.length - 1; i >= 0; i--) {
+    const r = items[i]
+    if (r && r.source === 2 && !r.notSent && r.frame) return r
+  }
+  return undefined
 }
 
 /** Tip kinds of the refusing codes: 10 user not identified, 11 connected elsewhere, 12 offline. */
@@ -178,6 +208,41 @@ export function historyRows(records: ChatMessage[], picDomain: string): { rows: 
     if (i > 0 && typeof t === 'number' && dayOf(t) === dayOf(rows[i - 1]?.timestamp)) r.timeStr = tsToDate(t, SHORT_TIME)
   })
   return { rows, unreadIds }
+}
+
+const hasId = (r: ChatMessage): boolean => r.itemId !== undefined && r.itemId !== null
+
+/**
+ * The newest history page (rows oldest first) merged into the rows shown: messages already shown
+ * (by id) are skipped, an own row sent from this screen takes the id of its stored message, and
+ * the others (sent while the connection was down) go to the end.
+ */
+export function mergeNewest(items: ChatMessage[], rows: ChatMessage[]): { items: ChatMessage[]; added: number } {
+  const out = items.slice()
+  const known = new Set(out.filter(hasId).map((r) => String(r.itemId)))
+  const ownUnmatched = out.filter((r) => r.source === 2 && !hasId(r) && !r.notSent)
+  let added = 0
+  for (const r of rows) {
+    if (!hasId(r) || known.has(String(r.itemId))) continue
+    known.add(String(r.itemId))
+    const i = Number(r.source) === 2 ? ownUnmatched.findIndex((o) => o.content === r.content) : -1
+    if (i !== -1) {
+      const own = ownUnmatched.splice(i, 1)[0]!
+      own.itemId = r.itemId
+      own.employeeUnread = r.employeeUnread
+      continue
+    }
+    const ts = typeof r.timestamp === 'number' ? r.timestamp : Date.now()
+    out.push({ ...r, timeStr: labelAfter(out.at(-1), ts, ts) })
+    added++
+  }
+  return { items: out, added }
+}
+
+/** The rows of an older page that are not shown yet (pages move as new messages arrive). */
+export function unseenRows(items: ChatMessage[], rows: ChatMessage[]): ChatMessage[] {
+  const known = new Set(items.filter(hasId).map((r) => String(r.itemId)))
+  return rows.filter((r) => !hasId(r) || !known.has(String(r.itemId)))
 }
 
 /** The load-more row may show while the last page asked for is below the one before the last. */

@@ -108,3 +108,24 @@ describe('chat link: heartbeat and reopening', () => {
     expect(t.sockets).toHaveLength(1)
   })
 })
+
+describe('chat link: one socket per app', () => {
+  it('a link that opens makes the one before give its socket up, silently; shown again, that one takes it back', () => {
+    const covered = link()
+    covered.shown()
+    t.sockets[0]!.serverOpen()
+    const top = link()
+    top.shown()
+    expect(t.sockets[0]!.readyState).toBe(3)
+    expect(covered.socket).toBeNull()
+    // What the service says to the closed socket is not the covered link's any more.
+    t.sockets[0]!.serverSend('{"code":11}')
+    expect(frames).toEqual([])
+    t.sockets[1]!.serverOpen()
+    top.dispose()
+    covered.shown()
+    expect(t.sockets).toHaveLength(3)
+    t.sockets[2]!.serverOpen()
+    expect(opened).toBe(3)
+  })
+})

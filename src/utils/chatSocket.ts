@@ -32,6 +32,24 @@ export interface ChatLink {
   dispose(): void
 }
 
+/** Who holds the app's one chat socket: the service keeps one connection per user and tells an
+ * older one it is "logged in elsewhere", so a screen opening a socket first makes the holder
+ * give its own up (it opens again when its screen is shown). */
+export interface ChatSocketHolder {
+  yieldSocket(): void
+}
+let holder: ChatSocketHolder | null = null
+
+export function claimChatSocket(next: ChatSocketHolder): void {
+  const before = holder
+  holder = next
+  if (before && before !== next) before.yieldSocket()
+}
+
+export function releaseChatSocket(owner: ChatSocketHolder): void {
+  if (holder === owner) holder = null
+}
+
 export function createChatLink(host: ChatLinkHost): ChatLink {
   let socket: SocketConnection | null = null
   let lockReconnect = false
@@ -41,8 +59,19 @@ export function createChatLink(host: ChatLinkHost): ChatLink {
 
   const isOpen = (): boolean => socket !== null && socket.readyState === 1
 
+  const self: ChatSocketHolder = {
+    yieldSocket() {
+      if (heartTimer) clearTimeout(heartTimer)
+      if (reopenTimer) clearTimeout(reopenTimer)
+      heartTimer = reopenTimer = null
+      drop()
+      lockReconnect = false
+    },
+  }
+
   function open(): void {
     if (disposed) return
+    claimChatSocket(self)
     const s = openSocket(host.address())
     socket = s
     // Events of a connection that was dropped meanwhile are not this link's any more.
@@ -146,6 +175,7 @@ export function createChatLink(host: ChatLinkHost): ChatLink {
       if (reopenTimer) clearTimeout(reopenTimer)
       heartTimer = reopenTimer = null
       drop()
+      releaseChatSocket(self)
     },
   }
 }

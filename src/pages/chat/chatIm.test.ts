@@ -18,6 +18,9 @@ const sock = (): TestSocket => t.sockets.at(-1)!
 const sent = (s: TestSocket = sock()) => s.sent.map((f) => JSON.parse(f))
 const pullDown = () => (app!.vm.$options.onPullDownRefresh as () => void).call(app!.vm)
 const frame = (o: unknown) => sock().serverSend(JSON.stringify(o))
+// A message frame as sent: the given text, then the message's client id.
+const ID = expect.stringMatching(/^m\w+-\d+$/)
+const withId = (text: string) => new RegExp('^' + text.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ',"clientMsgId":"m\\w+-\\d+"\\}$')
 
 const DAY = new Date(2026, 5, 3, 9, 5).getTime()
 function msg(itemId: number, extra: Partial<ChatMessage> = {}): ChatMessage {
@@ -66,7 +69,7 @@ describe('conversation: opening and history', () => {
     el('[data-input]') // bar present
     app!.vm.textMsg = 'hi'
     app!.vm.sendText()
-    expect(sent()).toEqual([{ toId: 1, content: 'hi', msgType: 0, sendType: 1 }])
+    expect(sent()).toEqual([{ toId: 1, content: 'hi', msgType: 0, sendType: 1, clientMsgId: ID }])
   })
 
   it('shows a page oldest first with day labels, sends a receipt of the unread ids, and pages older history in front', async () => {
@@ -101,7 +104,11 @@ describe('conversation: opening and history', () => {
     expect(app!.vm.current).toBe(1)
     expect(t.sockets).toHaveLength(2)
     sock().serverOpen()
-    expect(sent()).toEqual([{ history: 1, current: 2, size: 10, sendType: 2, toId: '3' }])
+    // The newest page again (for what came meanwhile), then the page asked for.
+    expect(sent()).toEqual([
+      { history: 1, current: 1, size: 10, sendType: 2, toId: '3' },
+      { history: 1, current: 2, size: 10, sendType: 2, toId: '3' },
+    ])
   })
 
   it('never shows the load-more row with exactly 2 pages, and an empty page hides it with a toast', async () => {
@@ -178,7 +185,7 @@ describe('conversation: inbound frames', () => {
     expect(sent().at(-1)).toEqual({ read: 1, msgIds: [5], toId: '3', sendType: 2, readNoticeEmployeeId: 7 })
     app!.vm.textMsg = 'next'
     app!.vm.sendText()
-    expect(sent().at(-1)).toEqual({ toId: '3', content: 'next', msgType: 0, sendType: 2 })
+    expect(sent().at(-1)).toEqual({ toId: '3', content: 'next', msgType: 0, sendType: 2, clientMsgId: ID })
   })
 
   it('code 5 marks every own row read', async () => {
@@ -204,7 +211,7 @@ describe('conversation: sending', () => {
     expect(sock().sent.length).toBe(before)
     app!.vm.textMsg = 'hello'
     await tap('[data-btn="send"]')
-    expect(sock().sent.at(-1)).toBe('{"toId":"3","content":"hello","msgType":0,"sendType":2}')
+    expect(sock().sent.at(-1)).toMatch(withId('{"toId":"3","content":"hello","msgType":0,"sendType":2}'))
     expect(app!.vm.textMsg).toBe('')
     expect(el('[data-row="own"] [data-text]').textContent).toBe('hello')
     expect(el('[data-row="own"] .chat-row__avatar').getAttribute('src')).toBe('http://pic/ann.png')
@@ -219,7 +226,7 @@ describe('conversation: sending', () => {
     expect(t.sockets).toHaveLength(2)
     sock().serverOpen()
     await tap('[data-resend]')
-    expect(sent().at(-1)).toEqual({ toId: '3', content: 'later', msgType: 0, sendType: 2 })
+    expect(sent().at(-1)).toEqual({ toId: '3', content: 'later', msgType: 0, sendType: 2, clientMsgId: ID })
     expect(app!.page().querySelector('[data-resend]')).toBeNull()
     expect(el('[data-row="own"] [data-mark]').textContent).toBe('Un read')
   })
@@ -232,7 +239,7 @@ describe('conversation: sending', () => {
     app!.vm.textMsg = 'typed'
     await tap('[data-btn="sendLink"]')
     const card = { imgs: 'http://pic/tea1.png', prodId: 12, prodName: 'Green tea', price: 19.9, actualTotal: 19.9 }
-    expect(sock().sent.at(-1)).toBe(JSON.stringify({ toId: '3', content: JSON.stringify(card), msgType: 0, sendType: 2 }))
+    expect(sock().sent.at(-1)).toMatch(withId(JSON.stringify({ toId: '3', content: JSON.stringify(card), msgType: 0, sendType: 2 })))
     expect(app!.vm.textMsg).toBe('')
     expect(kinds()).toEqual(['other', 'offer', 'own'])
     await tap('[data-row="own"] [data-card]')
@@ -269,7 +276,7 @@ describe('conversation: sending', () => {
     await settle()
     expect(t.uploads.at(-1)).toMatchObject({ filePath: 'blob:test/1', name: 'file' })
     expect(t.uploads.at(-1)?.url).toMatch(/\/p\/file\/uploadImFile$/)
-    expect(sock().sent.at(-1)).toBe('{"toId":"3","content":"im/x.png","sendType":2,"msgType":1}')
+    expect(sock().sent.at(-1)).toMatch(withId('{"toId":"3","content":"im/x.png","sendType":2,"msgType":1}'))
     expect(el('[data-row="own"] img[data-pic]').getAttribute('src')).toBe(picDomain + 'im/x.png')
   })
 
@@ -277,5 +284,68 @@ describe('conversation: sending', () => {
     await open('shopid=3')
     await history([msg(1, { content: '{"a":1}' })], 1)
     expect(el('[data-text]').textContent).toBe('{"a":1}')
+  })
+})
+
+describe('conversation: after a lost connection and refusals', () => {
+  it('reads the newest page again on a reopen and merges it by id, without a toast', async () => {
+    await open('shopid=3')
+    await history([msg(2), msg(1)], 1)
+    app!.vm.textMsg = 'mine'
+    await tap('[data-btn="send"]')
+    // The connection drops; the check drops it and a show opens a new one.
+    sock().serverClose()
+    app!.vm.connection().revive()
+    sock().serverOpen()
+    expect(sent()).toEqual([{ history: 1, current: 1, size: 10, sendType: 2, toId: '3' }])
+    const toasts = t.toasts.length
+    // The newest page holds the own message (stored as id 3) and a reply sent in the gap.
+    await history([msg(4, { content: 'reply in the gap' }), msg(3, { content: 'mine', source: 2 }), msg(2), msg(1)], 1)
+    expect(app!.vm.msgItems.map((r: ChatMessage) => r.content)).toEqual(['m1', 'm2', 'mine', 'reply in the gap'])
+    expect(app!.vm.msgItems[2].itemId).toBe(3)
+    expect(t.toasts.length).toBe(toasts)
+    expect(app!.vm.current).toBe(1)
+    // An empty newest page changes nothing and says nothing.
+    sock().serverClose()
+    app!.vm.connection().revive()
+    sock().serverOpen()
+    await history([], 0)
+    expect(rows()).toHaveLength(4)
+    expect(t.toasts.length).toBe(toasts)
+  })
+
+  it('in the refused state keeps a message unsent and shows the refused tip instead of taking the session back', async () => {
+    await open('shopid=3')
+    frame({ code: 11 })
+    await settle()
+    app!.vm.textMsg = 'hello?'
+    await tap('[data-btn="send"]')
+    expect(t.sockets).toHaveLength(1)
+    expect(el('[data-row="own"] [data-resend]')).toBeTruthy()
+    expect(t.toasts.at(-1)?.title).toBe('The user is logged in elsewhere, please refresh the page')
+    await tap('[data-resend]')
+    expect(t.sockets).toHaveLength(1)
+  })
+
+  it.each([
+    { reason: 'tooFast', text: 'You are sending too fast; please wait a moment and send again' },
+    { reason: 'tooLong', text: 'The message is too long to send' },
+    { reason: 'other', text: 'The message could not be sent' },
+  ])('marks the message the service refused ($reason) unsent, with the reason', async ({ reason, text }) => {
+    await open('shopid=3')
+    app!.vm.textMsg = 'first'
+    await tap('[data-btn="send"]')
+    app!.vm.textMsg = 'second'
+    await tap('[data-btn="send"]')
+    const first = sent().find((f) => f.content === 'first')
+    frame({ code: 13, reason, clientMsgId: first.clientMsgId })
+    await settle()
+    const own = rows().filter((r) => r.dataset.row === 'own')
+    expect(own.map((r) => Boolean(r.querySelector('[data-resend]')))).toEqual([true, false])
+    expect(t.toasts.at(-1)?.title).toBe(text)
+    // Sent again with the same id.
+    await tap('[data-resend]')
+    expect(sent().at(-1)).toEqual({ ...first })
+    expect(app!.page().querySelector('[data-resend]')).toBeNull()
   })
 })
