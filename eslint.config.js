@@ -5,6 +5,29 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// A screen's folder (src/pages/<folder>/, src/package<Name>/pages/<folder>/) is its own: a screen
+// never imports from another screen's folder, by alias or by climbing out of its own. A block or
+// style two screens use lives in src/components/<domain>/. One entry per depth below the folder,
+// since a relative path that climbs one level more than the file's depth leaves the folder.
+const otherScreens = {
+  regex: '^@/(pages|package[^/]*/pages)/',
+  message: "Screens' folders are their own: move what two screens use to src/components/<domain>/.",
+}
+const screenFolderRules = [0, 1, 2, 3].map((depth) => ({
+  files: ['src/pages/*', 'src/package*/pages/*'].map((root) => `${root}/${'*/'.repeat(depth)}*.{ts,vue}`),
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [
+        otherScreens,
+        {
+          regex: `^(\\.\\./){${depth + 1}}`,
+          message: "A screen's blocks stay inside its folder: move what two screens use to src/components/<domain>/.",
+        },
+      ],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.e2e-artifacts/', '.sample-data/', 'tmp/', 'public/'] },
 
@@ -50,6 +73,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  ...screenFolderRules,
   {
     // Back-end paths live in the endpoint modules (src/api/<area>.ts) only: a screen, component or
     // shared module calls an endpoint function, never the request layer with a path of its own.
