@@ -28,6 +28,36 @@ const screenFolderRules = [0, 1, 2, 3].map((depth) => ({
   },
 }))
 
+// Layers point one way: pages -> components -> api and utils -> platform -> config, locale and
+// types (the router, the store and the app root stand above them all and only the app root and
+// the router's own hooks reach them). Each layer's files may not import the layers above it;
+// tests and the in-memory platform, which mount the whole app, stand outside.
+const above = (...folders) => [{
+  group: folders.flatMap((f) => [`@/${f}`, `@/${f}/**`]),
+  message: 'Layers point one way: pages -> components -> api and utils -> platform -> config, locale, types.',
+}]
+const top = ['app', 'router', 'store', 'pages', 'package*']
+const layerRules = [
+  { files: ['src/pages/**', 'src/package*/**'], patterns: above('app', 'router') },
+  { files: ['src/components/**'], patterns: above(...top) },
+  { files: ['src/utils/**', 'src/api/**'], patterns: above(...top, 'components') },
+  { files: ['src/platform/**'], ignores: ['src/platform/testing/**'], patterns: above(...top, 'components', 'utils', 'api') },
+  {
+    files: ['src/config/**', 'src/locale/**', 'src/types/**'],
+    patterns: above(...top, 'components', 'utils', 'api', 'platform'),
+    // Types may name the platform's record types.
+    allowTypeImports: true,
+  },
+].map(({ files, ignores, patterns, allowTypeImports }) => ({
+  files,
+  ignores: [...(ignores ?? []), '**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', {
+      patterns: patterns.map((p) => (allowTypeImports ? { ...p, allowTypeImports } : p)),
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.e2e-artifacts/', '.sample-data/', 'tmp/', 'public/'] },
 
@@ -74,6 +104,7 @@ export default tseslint.config(
     },
   },
   ...screenFolderRules,
+  ...layerRules,
   {
     // Back-end paths live in the endpoint modules (src/api/<area>.ts) only: a screen, component or
     // shared module calls an endpoint function, never the request layer with a path of its own.

@@ -4,6 +4,7 @@ import { createMallApp } from '@/app'
 import { currentLocale } from '@/locale'
 import { testPlatform } from '@/platform/testing'
 import { useStore } from '@/store'
+import { reportUpgradePayStatus } from '@/utils/upgradePayStatus'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -65,5 +66,16 @@ describe('app-wide store', () => {
     expect(store.payStatus).toBe(false)
     setActivePinia(createPinia())
     expect(useStore().payStatus).toBe(false)
+  })
+
+  it("follows a distributor upgrade's payment status that the payment module reports", () => {
+    testPlatform()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = createMallApp()
+    const store = app.config.globalProperties.$store as ReturnType<typeof useStore>
+    reportUpgradePayStatus(true)
+    expect(store.payStatus).toBe(true)
+    reportUpgradePayStatus(false)
+    expect(store.payStatus).toBe(false)
   })
 })

@@ -9,6 +9,7 @@ import Shell from '@/platform/shell/Shell.vue'
 import { createRouter } from '@/router'
 import { useStore } from '@/store'
 import { setDataOn } from '@/utils/setData'
+import { onUpgradePayStatus } from '@/utils/upgradePayStatus'
 
 /** First run: store the system's language for the next start; this run stays in zh_CN. */
 export function chooseFirstLanguage(): void {
@@ -28,6 +29,7 @@ export function createMallApp(): App {
   const router = createRouter()
   app.config.globalProperties.$router = router
   app.config.globalProperties.$store = useStore(pinia)
+  onUpgradePayStatus((paid) => useStore(pinia).copeFun(paid))
   app.mixin(pageMixin)
   app.config.globalProperties.setData = function (this: Parameters<typeof setDataOn>[0], map: Record<string, unknown>, next?: () => void) {
     setDataOn(this, map, next)

@@ -1,6 +1,6 @@
 // The operator's own settings shown by the account screens, fixed at build time from VITE_*
 // variables. Kept apart from settings.ts, which every screen loads at start-up.
-import { pageOrigin } from '@/platform/web/page'
+import { pageOrigin } from './origin'
 
 const env = import.meta.env
 

@@ -2,7 +2,7 @@
 // Each defaults to the page's own origin, so the sample back-end works on any port; a
 // deployment sets the https/wss forms.
 
-import { pageOrigin } from '@/platform/web/page'
+import { pageOrigin } from './origin'
 
 const origin = pageOrigin()
 const env = import.meta.env

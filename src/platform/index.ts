@@ -1,19 +1,10 @@
 // The one entry to the app kit. Every operation delegates to the installed implementation
 // (browser or in-memory); navigation and the page stack belong to the shell, shared by both.
 import type { Platform } from './types'
+import { currentPlatform } from './current'
 
 export type * from './types'
-
-let impl: Platform | null = null
-
-export function installPlatform(p: Platform): void {
-  impl = p
-}
-
-export function currentPlatform(): Platform {
-  if (!impl) throw new Error('platform not installed')
-  return impl
-}
+export { currentPlatform, installPlatform } from './current'
 
 const p = (): Platform => currentPlatform()
 

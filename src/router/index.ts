@@ -1,4 +1,5 @@
-// The router over the route table: its hooks turn screen changes into page-flow records.
+// The router over the route table: its hooks turn screen changes into page-flow records
+// (src/utils/pageFlow.ts holds the record and the tab screens' own view log).
 import { routes } from '@/config/routes'
 import { exitApp, openPage, openTab, popPages, replacePage, routeQuery, storageGet, storageRemove, storageSet, systemInfo } from '@/platform'
 import type { PageTarget, Query } from '@/platform/types'
@@ -9,20 +10,8 @@ import {
   type NavRoute,
 } from '@/platform/shell/navigation'
 import { saveLog } from '@/utils/http'
+import { storedRecord, type FlowAnalysisLogDto } from '@/utils/pageFlow'
 import { getPageInfo, getUuid } from '@/utils/util'
-
-export interface FlowAnalysisLogDto {
-  pageId?: number
-  bizData?: unknown
-  bizType?: number
-  step: number
-  systemType: number
-  uuid: string
-  uuidSession: string
-  visitType: number
-  userId?: string
-  prevPageId?: number
-}
 
 const SESSION_MINUTES = 30
 
@@ -30,11 +19,6 @@ let systemType = 5
 
 function now(): number {
   return Date.now()
-}
-
-function storedRecord(): FlowAnalysisLogDto | null {
-  const r = storageGet('flowAnalysisLogDto')
-  return r && typeof r === 'object' ? (r as FlowAnalysisLogDto) : null
 }
 
 function storedUserId(): string | undefined {
@@ -87,20 +71,6 @@ export function trackPageFlow(to: NavRoute, from: NavRoute | null, next: () => v
     console.error('[router] page-flow record failed', err)
   }
   next()
-}
-
-/** The self-logged view of the tab screens and the landing pages. */
-export function logScreenView(id: 1 | 6 | 8 | 12): void {
-  const r = storedRecord()
-  const step = (Number(storageGet('step')) || 0) + 1
-  storageSet('step', step)
-  if (!r) return
-  const post = id === 1 ? r.pageId !== 1 || step === 1 : r.pageId !== id
-  if (!post) return
-  r.pageId = id
-  r.step = step
-  storageSet('flowAnalysisLogDto', r)
-  saveLog(r, 1)
 }
 
 /** The error hook: type 3 releases the navigation lock and quits; other types change nothing. */

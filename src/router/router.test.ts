@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, openTab, pageStack, popPages, replacePage } from '@/platform'
 import { navigationSettled } from '@/platform/shell/navigation'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { createRouter, logScreenView, onRouterError, type FlowAnalysisLogDto } from './index'
+import { logScreenView, type FlowAnalysisLogDto } from '@/utils/pageFlow'
+import { createRouter, onRouterError } from './index'
 
 let t: TestPlatform
 const posted = () => t.net.callsTo('/flowAnalysisLog').map((c) => c.data as FlowAnalysisLogDto)

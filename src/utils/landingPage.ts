@@ -3,7 +3,7 @@
 // view log, the back-to-top rule and, for the paged ones, their one list.
 import { defineComponent } from 'vue'
 import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy } from '@/platform'
-import { logScreenView } from '@/router'
+import { logScreenView } from './pageFlow'
 import { getCartCount } from '@/utils/http'
 import { homePageDecision } from '@/api/home'
 import type { CallOptions } from '@/api'

@@ -1,17 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { settle } from '@/platform/testing/mount'
-import { useStore } from '@/store'
 import { PayType } from '@/types/pay'
 import { routeToAfterPay, toOrderPay } from './pay'
+import { onUpgradePayStatus } from './upgradePayStatus'
 
 let t: TestPlatform
+/** What the app's store would hold: the last upgrade payment status reported. */
+let upgradePaid = false
 
 beforeEach(() => {
   t = testPlatform()
-  setActivePinia(createPinia())
   t.setStack(['/pages/payWay/payWay?orderNumbers=N1'])
+  upgradePaid = false
+  onUpgradePayStatus((paid) => {
+    upgradePaid = paid
+  })
 })
 
 const moves = () => t.moves.map((m) => `${m.kind} ${m.target}`)
@@ -194,13 +198,13 @@ describe('toOrderPay: the answer, case by case in order', () => {
   it.each([
     { name: 'paid', type: 1, payStatus: true },
     { name: 'not paid', type: 0, payStatus: false },
-  ])('a distributor upgrade answered $name: the lock is released, the store follows', async ({ type, payStatus }) => {
+  ])('a distributor upgrade answered $name: the lock is released, the status is reported', async ({ type, payStatus }) => {
     t.storage.set('vipPayLock', true)
     answer({ type }, '/p/distribution/pay/level')
     toOrderPay(PayType.WECHATPAY, '', '', '', '', { customRechargeAmount: 10, upType: 1 }, '', 3)
     await settle()
     expect(t.storage.get('vipPayLock')).toBe(false)
-    expect(useStore().payStatus).toBe(payStatus)
+    expect(upgradePaid).toBe(payStatus)
     expect(moves()).toEqual([])
     expect(t.payRequests).toEqual([])
   })
@@ -288,12 +292,12 @@ describe('toOrderPay: refused calls', () => {
 
   it('a refused upgrade: lock released and payStatus false at once, then "升级失败" after the dialog', async () => {
     t.storage.set('vipPayLock', true)
-    useStore().copeFun(true)
+    upgradePaid = true
     t.net.on('POST', '/p/distribution/pay/level', { statusCode: 400, data: 'Level not open' })
     toOrderPay(PayType.WECHATPAY, '', '', '', '', { customRechargeAmount: 10, upType: 1, cdkNumber: 'A1' }, '', 3)
     await settle()
     expect(t.storage.get('vipPayLock')).toBe(false)
-    expect(useStore().payStatus).toBe(false)
+    expect(upgradePaid).toBe(false)
     expect(t.toasts).toEqual([])
     t.answerDialog('confirm')
     await settle()

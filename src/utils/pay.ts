@@ -4,9 +4,9 @@
 import { confirmDialog, hideBusy, listPayProviders, replacePage, requestPay, showBusy, storageSet, toast, type WxPayOrderInfo } from '@/platform'
 import { buildAddress } from '@/platform/shell/address'
 import { translateKey } from '@/locale'
-import { useStore } from '@/store'
 import { PayType, type AppPayParams, type PayAnswer, type PayExtras } from '@/types/pay'
 import type { RequestAnswer } from './http'
+import { reportUpgradePayStatus } from './upgradePayStatus'
 import { payDistributorLevel, payLevel, payOrder, payRecharge } from '@/api/pay'
 import type { CallOptions } from '@/api'
 
@@ -161,7 +161,7 @@ export function toOrderPay(
         return
       }
       if (kind === PayType.WECHATPAY && upgrade) {
-        if (isPaid(answer)) useStore().copeFun(true)
+        if (isPaid(answer)) reportUpgradePayStatus(true)
         return
       }
       if (given(cdkNumber)) {
@@ -182,7 +182,7 @@ export function toOrderPay(
       )
       if (upgrade) {
         releaseVipPayLock()
-        useStore().copeFun(false)
+        reportUpgradePayStatus(false)
       }
     },
     // The upgrade lock never outlives the call, whatever its outcome (time-outs included).

@@ -18,7 +18,7 @@ import { currentLocale, translateKey } from '@/locale'
 import type { LatLng, PageInfo } from '@/types/common'
 import type { LoginResult } from '@/types/login'
 import { sendTapLog } from '@/api/tapLog'
-import { gcj02ToBd09 } from './geo'
+import { gcj02ToBd09 } from '@/platform/geo'
 
 // ---- login state readers ------------------------------------------------------------------
 

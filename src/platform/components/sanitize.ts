@@ -2,7 +2,7 @@
 // attributes that texts, pictures, lists and tables need survive; links keep an address only
 // when it is an http(s) address or a screen of the route table.
 import DOMPurify from 'dompurify'
-import { resolveLink } from '@/utils/links'
+import { resolveLink } from '../shell/links'
 
 const TAGS = [
   'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',

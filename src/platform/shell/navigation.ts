@@ -3,7 +3,7 @@
 import { markRaw, nextTick, type Component } from 'vue'
 import { entryPage, findRoute, isTabPath, preloadRule } from '@/config/routes'
 import { shellText } from '@/locale'
-import { currentPlatform } from '../index'
+import { currentPlatform } from '../current'
 import type { PageEntry, PageTarget, Query } from '../types'
 import { buildAddress, parseAddress, rootPath, type QueryInput } from './address'
 import { loadScreen, prefetchPackages } from './screens'

@@ -1,12 +1,5 @@
-// The web page itself: its address and the start screen of index.html. Settings read the
-// origin while they load, before any platform is installed, so these stand apart from it.
-
-const FALLBACK_ORIGIN = 'http://localhost:8080'
-
-/** The page's origin ("scheme://host[:port]"), or the local default outside a browser. */
-export function pageOrigin(): string {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : FALLBACK_ORIGIN
-}
+// The web page itself: its address and the start screen of index.html.
+import { FALLBACK_ORIGIN } from '@/config/origin'
 
 /** The page's full address. */
 export function pageAddress(): string {

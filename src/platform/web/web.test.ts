@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { canvasFont, createWebPlatform } from './index'
+import { canvasFont } from './drawing'
+import { createWebPlatform } from './index'
 
 const loading = vi.hoisted(() => ({ shown: [] as Array<{ forbidClick?: boolean }> }))
 vi.mock('vant/es/toast', async (original) => {

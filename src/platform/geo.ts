@@ -1,5 +1,5 @@
 // Coordinate conversions between WGS-84 (what browsers report), GCJ-02 and BD-09.
-import type { Position } from '@/platform/types'
+import type { Position } from './types'
 
 const A = 6378245.0
 const EE = 0.006693421622965943

@@ -1,0 +1,37 @@
+// The page-flow record the router keeps under `flowAnalysisLogDto`, and the view log of the
+// screens that write their own (the tab screens and the landing pages).
+import { storageGet, storageSet } from '@/platform'
+import { saveLog } from './http'
+
+export interface FlowAnalysisLogDto {
+  pageId?: number
+  bizData?: unknown
+  bizType?: number
+  step: number
+  systemType: number
+  uuid: string
+  uuidSession: string
+  visitType: number
+  userId?: string
+  prevPageId?: number
+}
+
+/** The stored page-flow record, or null. */
+export function storedRecord(): FlowAnalysisLogDto | null {
+  const r = storageGet('flowAnalysisLogDto')
+  return r && typeof r === 'object' ? (r as FlowAnalysisLogDto) : null
+}
+
+/** The self-logged view of the tab screens and the landing pages. */
+export function logScreenView(id: 1 | 6 | 8 | 12): void {
+  const r = storedRecord()
+  const step = (Number(storageGet('step')) || 0) + 1
+  storageSet('step', step)
+  if (!r) return
+  const post = id === 1 ? r.pageId !== 1 || step === 1 : r.pageId !== id
+  if (!post) return
+  r.pageId = id
+  r.step = step
+  storageSet('flowAnalysisLogDto', r)
+  saveLog(r, 1)
+}
