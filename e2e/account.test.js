@@ -214,7 +214,7 @@ describe('account screens', () => {
       await page.waitForURL((u) => u.pathname === TERMS && u.search === '?sts=0')
       const terms = page.locator(`section.shell-page[data-route="${TERMS}"]`).last()
       await terms.locator('.rich-text h2').waitFor()
-      assert.match(await terms.locator('.rich-text h2').textContent(), lang === 'en' ? /Terms of Service/ : /服务条款/)
+      assert.match(String(await terms.locator('.rich-text h2').textContent()), lang === 'en' ? /Terms of Service/ : /服务条款/)
       await shot(app, page, `account-terms-${lang}`)
 
       // The policy link inside the text opens a second terms screen.

@@ -42,14 +42,14 @@ describe('address book', () => {
     const chooser = page.locator('[data-chooser="location"]')
     await chooser.waitFor()
     await chooser.locator('[data-place="here"]').tap()
-    await page.waitForFunction(() => document.querySelector('[data-place="lat"]')?.value !== '')
+    await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-place="lat"]'))?.value !== '')
     await chooser.locator('[data-place="address"]').fill('Civic Centre, 1 Fuzhong Road')
     await app.screenshot(page, 'address-chooser-en')
     await chooser.locator('[data-place="ok"]').tap()
     await chooser.waitFor({ state: 'detached' })
     // the form takes the pick once the browser has answered for the position as well
     await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.value === 'Civic Centre, 1 Fuzhong Road',
+      (sel) => /** @type {HTMLInputElement | null} */ (document.querySelector(sel))?.value === 'Civic Centre, 1 Fuzhong Road',
       `${FORM} [data-field="addr"] input`,
     )
     await form.locator('[data-area]', { hasText: 'Guangdong Shenzhen Luohu' }).waitFor()

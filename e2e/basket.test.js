@@ -66,7 +66,7 @@ describe('basket tab', () => {
     await sheet.locator('[data-way="1"] [data-btn="toSettle"]').tap()
     await page.waitForURL((u) => u.pathname === '/pages/submit-order/submit-order' && u.search === '?orderEntry=0&dvyType=1')
     const stored = await page.evaluate(() => localStorage.getItem('basketIds'))
-    assert.deepEqual(JSON.parse(JSON.parse(stored)), [501, 502])
+    assert.deepEqual(JSON.parse(JSON.parse(String(stored))), [501, 502])
   })
 
   it('shows the empty basket in Chinese', async () => {

@@ -149,9 +149,9 @@ describe('search', () => {
     await shot(app, page, 'search-shops-zh')
     await page.locator(`${SHOPS} [data-shop="2"]`).tap()
     await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
-    const shopInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shopInfo')))
+    const shopInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shopInfo') ?? 'null'))
     assert.equal(shopInfo.shopName, '潮流衣橱')
-    assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('recentShopSearch'))), ['衣橱'])
+    assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('recentShopSearch') ?? 'null')), ['衣橱'])
   })
 })
 
@@ -165,14 +165,14 @@ describe('landing pages, built-in home', () => {
     await app?.close()
   })
 
-  for (const [route, title, row, rows] of [
+  for (const [route, title, row, rows] of /** @type {Array<[string, string, string, number]>} */ ([
     ['/pages/hot-sale/hot-sale', '热卖榜单', '.landing-row', 10],
     ['/pages/new-prod/new-prod', '新品推荐', '.landing-row', 10],
     ['/pages/best-shop/best-shop', '优选品牌', '[data-enter]', 4],
     ['/pages/first-order/first-order', '新人一元抢', '.landing-row', 5],
-  ]) {
+  ])) {
     it(`${route} shows its own header and list`, async () => {
-      for (const lang of ['zh_CN', 'en']) {
+      for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
         const page = await open(app, route, await signedInStorage(app, lang))
         const at = screen(route)
         await page.locator(`${at} ${row}`).nth(rows - 1).waitFor()

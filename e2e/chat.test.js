@@ -48,7 +48,7 @@ describe('chat', () => {
     await im.locator('[data-pick="album"]').tap()
     await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
     await im.locator('[data-row="own"] img[data-pic]').waitFor()
-    assert.match(await im.locator('[data-row="own"] img[data-pic]').getAttribute('src'), /\/pic\/im\/[0-9a-f]{24}\.png$/)
+    assert.match(String(await im.locator('[data-row="own"] img[data-pic]').getAttribute('src')), /\/pic\/im\/[0-9a-f]{24}\.png$/)
 
     // the shop answers and reads
     await hook('reply', { user: 'demo', shopId: 2, content: 'Yes, <b>all sizes</b>' })

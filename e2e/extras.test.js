@@ -33,12 +33,12 @@ describe('product extras', () => {
     await prod.locator('[data-poster-button]').tap()
     const poster = prod.locator('.prod__poster-pic')
     await poster.waitFor({ timeout: 15000 })
-    const shown = await poster.evaluate(async (img) => {
+    const shown = await poster.evaluate(async (/** @type {HTMLImageElement} */ img) => {
       if (!img.complete) await new Promise((r) => (img.onload = r))
       const c = document.createElement('canvas')
       c.width = img.naturalWidth
       c.height = img.naturalHeight
-      const g = c.getContext('2d')
+      const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
       g.drawImage(img, 0, 0)
       // the product picture's area and the QR code's area are drawn, not blank
       const opaque = (x, y) => g.getImageData(x, y, 1, 1).data[3]

@@ -191,10 +191,10 @@ describe('home tab, decorated layout', () => {
   })
 
   it('draws the decorated page with its pictures and title in both languages', async () => {
-    for (const [lang, title, tabs] of [
+    for (const [lang, title, tabs] of /** @type {Array<[string, string, string[]]>} */ ([
       ['zh_CN', 'Tamblo商城', ['首页', '分类', '购物车', '我的']],
       ['en', 'Tamblo Mall', ['Home', 'Categories', 'Cart', 'Account']],
-    ]) {
+    ])) {
       const page = await openHome(app, { lang })
       await closeCoupons(page)
       await page.locator(`${HOME} .feature .goods__item`).first().waitFor()

@@ -23,7 +23,7 @@ describe('over HTTPS', () => {
       await page.locator('.image-ad__img').first().waitFor()
       const protocols = await page.evaluate(() => {
         const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-        return [...new Set(entries.filter((e) => new URL(e.name).origin === location.origin).map((e) => e.nextHopProtocol))]
+        return [...new Set(entries.filter((e) => new URL(e.name).origin === location.origin).map((e) => /** @type {PerformanceResourceTiming} */ (e).nextHopProtocol))]
       })
       assert.deepEqual(protocols, ['h2'])
       await app.screenshot(page, `https-home-${lang}`)

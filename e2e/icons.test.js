@@ -13,7 +13,7 @@ async function inkOf(page, locator) {
     const c = document.createElement('canvas')
     c.width = img.width
     c.height = img.height
-    const ctx = c.getContext('2d')
+    const ctx = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
     ctx.drawImage(img, 0, 0)
     const d = ctx.getImageData(0, 0, c.width, c.height).data
     let light = 0

@@ -53,7 +53,7 @@ describe('layout for a finger', () => {
     const drawn = await close.evaluate((el) => {
       const s = getComputedStyle(el)
       const r = el.getBoundingClientRect()
-      const above = el.previousElementSibling.getBoundingClientRect()
+      const above = /** @type {Element} */ (el.previousElementSibling).getBoundingClientRect()
       return { width: r.width - parseFloat(s.paddingLeft) * 2, gap: r.top + parseFloat(s.paddingTop) - above.bottom }
     })
     assert.deepEqual(drawn, { width: 32, gap: 18 })
@@ -83,6 +83,7 @@ describe('layout for a finger', () => {
     await sheet.waitFor()
     await page.waitForTimeout(500)
     const [col, box] = await Promise.all([page.locator('#app').boundingBox(), sheet.boundingBox()])
+    assert.ok(box && col)
     assert.deepEqual([box.x, box.width], [col.x, col.width])
     await app.screenshot(page, 'layout-wide-sheet')
   })

@@ -30,16 +30,16 @@ describe('moves between screens', () => {
   }
 
   it('says so at start-up when the texts or the first screen do not arrive, and retries', async () => {
-    for (const [blocked, address] of [
+    for (const [blocked, address] of /** @type {Array<[RegExp, string]>} */ ([
       [/\/assets\/zh_CN-[^/]*\.js$/, '/pages/index/index'],
       [prodChunk, '/pages/prod/prod?prodid=1'],
-    ]) {
+    ])) {
       const page = await app.newPage()
       await page.route(blocked, (r) => r.abort())
       await page.goto(app.url + address)
       const failure = page.locator('#boot .boot-failure')
       await failure.waitFor()
-      assert.match(await failure.textContent(), /加载失败，请检查网络后重试/)
+      assert.match(String(await failure.textContent()), /加载失败，请检查网络后重试/)
       await app.screenshot(page, 'start-failure-' + (address.includes('prod') ? 'screen' : 'catalogue'))
       await page.unroute(blocked)
       await failure.getByRole('button', { name: '重试' }).tap()
@@ -107,10 +107,10 @@ describe('moves between screens', () => {
   it('goes from another tab to the home tab on back, then leaves the site', async () => {
     const page = await openHome()
     await page.evaluate(() => (window.marker = 1))
-    for (const [tab, path] of [
+    for (const [tab, path] of /** @type {Array<[number, RegExp]>} */ ([
       [1, /\/pages\/category\/category$/],
       [2, /\/pages\/basket\/basket$/],
-    ]) {
+    ])) {
       await page.locator(`.shell-tabbar__item[data-tab="${tab}"]`).tap()
       await page.waitForURL(path)
       await page.goBack()

@@ -47,8 +47,8 @@ describe('product page', () => {
     const popup = prod.locator('.sku-popup')
     await popup.locator('.sku-popup__value[data-value="White"]').waitFor()
     const value = (v) => popup.locator(`.sku-popup__value[data-value="${v}"]`)
-    assert.match(await value('White').getAttribute('class'), /--on/)
-    assert.match(await value('Black').getAttribute('class'), /--na/) // Black 350 ml does not exist
+    assert.match(String(await value('White').getAttribute('class')), /--on/)
+    assert.match(String(await value('Black').getAttribute('class')), /--na/) // Black 350 ml does not exist
     await value('Black').tap()
     await popup.locator('.sku-popup__info', { hasText: 'Out of stock' }).waitFor()
     await app.screenshot(page, 'prod-sku-missing-en')
@@ -73,7 +73,7 @@ describe('product page', () => {
     await popup.locator('.sku-popup__btn--buy').tap()
     await page.waitForURL(/\/pages\/submit-order\/submit-order\?orderEntry=1$/)
     const stored = await page.evaluate(() => localStorage.getItem('orderItem'))
-    assert.deepEqual(JSON.parse(JSON.parse(stored)), {
+    assert.deepEqual(JSON.parse(JSON.parse(String(stored))), {
       prodId: 1,
       skuId: 105,
       prodCount: 2,
@@ -121,7 +121,7 @@ describe('product page', () => {
         await appReady(page)
         const prod = page.locator(PROD)
         await prod.locator('.prod__shop-name').waitFor()
-        await prod.locator('.prod__img').first().evaluate((img) => img.complete || new Promise((r) => (img.onload = r)))
+        await prod.locator('.prod__img').first().evaluate((/** @type {HTMLImageElement} */ img) => img.complete || new Promise((r) => (img.onload = r)))
         return prod
       }
 
@@ -157,7 +157,7 @@ describe('product page', () => {
       await prod.locator('video#myVideo').waitFor()
       await page.waitForFunction(() => {
         const v = document.querySelector('video#myVideo')
-        return v && v.readyState >= 2
+        return v instanceof HTMLVideoElement && v.readyState >= 2
       })
       await app.screenshot(page, `prod-3-${lang}`)
 

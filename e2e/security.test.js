@@ -21,7 +21,7 @@ describe('content policy', () => {
     await page.addInitScript(() => {
       window.__refused = []
       document.addEventListener('securitypolicyviolation', (e) => {
-        window.__refused.push(`${e.violatedDirective} ${e.blockedURI}`)
+        window.__refused?.push(`${e.violatedDirective} ${e.blockedURI}`)
       })
     })
     return page
@@ -31,6 +31,7 @@ describe('content policy', () => {
   it('runs the home tab, a product, the login and a data: and a blob: picture without a refusal', async () => {
     const page = await watchedPage('en')
     const res = await page.goto(app.url + '/')
+    assert.ok(res)
     const csp = res.headers()['content-security-policy']
     assert.match(csp, /script-src 'self'(;| 'sha256-)/)
     assert.match(csp, /frame-ancestors 'none'/)
@@ -93,13 +94,13 @@ describe('content policy', () => {
   it('opens the home tab from an address that is no screen', async () => {
     const page = await watchedPage('zh_CN')
     const res = await page.goto(app.url + '/pages/nothing/here?x=1')
-    assert.equal(res.status(), 200)
+    assert.equal(res?.status(), 200)
     await appReady(page)
     await page.waitForURL((u) => !u.pathname.startsWith('/pages/nothing'))
     await dismissCouponOffer(page)
     await page.locator('section[data-route="/pages/index/index"]').waitFor()
     assert.deepEqual(await refused(page), [])
     const missing = await page.goto(app.url + '/static/images/nothing.png')
-    assert.equal(missing.status(), 404)
+    assert.equal(missing?.status(), 404)
   })
 })

@@ -27,7 +27,7 @@ describe('app shell', () => {
       '/static/images/tabbar/basket.png',
       '/static/images/tabbar/user.png',
     ])
-    const loaded = await icons.evaluateAll((els) => els.every((e) => e.complete && e.naturalWidth > 0))
+    const loaded = await icons.evaluateAll((/** @type {HTMLImageElement[]} */ els) => els.every((e) => e.complete && e.naturalWidth > 0))
     assert.ok(loaded, 'tab icons load')
     await dismissCouponOffer(page)
     await page.locator('.shell-tabbar__item[data-tab="1"]').tap()

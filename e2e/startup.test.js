@@ -29,7 +29,7 @@ async function openAndLog(app, address, selector, lang) {
 const count = (log, path) => log.filter((r) => r.path === path).length
 
 describe('early calls', () => {
-  for (const home of ['decorated', 'builtin']) {
+  for (const home of /** @type {const} */ (['decorated', 'builtin'])) {
     describe(`home tab, ${home} layout`, () => {
       /** @type {Awaited<ReturnType<typeof startApp>>} */
       let app
@@ -69,6 +69,7 @@ describe('early calls', () => {
       await page.goto(app.url + '/')
       await appReady(page)
       // The whole catalogue's chunk shares its name with the start texts' chunk: two of them.
+      /** @type {Array<[RegExp, number]>} */
       const later = [
         [/^\/img\/banner\/b2\.jpg$/, 1],
         [/^\/pic\/coupon-popover\.png$/, 1],
@@ -80,11 +81,11 @@ describe('early calls', () => {
           const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
           return wanted.every(([src, n]) => names.filter((name) => new RegExp(src).test(name)).length >= n)
         },
-        later.map(([re, n]) => [re.source, n]),
+        later.map(([re, n]) => /** @type {[string, number]} */ ([re.source, n])),
         { timeout: 10000 },
       )
       const entries = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+        performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: /** @type {PerformanceResourceTiming} */ (e).responseEnd })),
       )
       const lead = entries.find((e) => e.name === '/img/banner/b1.jpg')
       assert.ok(lead, 'the first banner was asked for')

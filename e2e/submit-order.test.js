@@ -103,7 +103,7 @@ describe('order confirmation', () => {
     const q = new URL(page.url()).searchParams
     assert.equal(q.get('dvyType'), '1')
     assert.equal(q.get('isPurePoints'), '')
-    const numbers = q.get('orderNumbers').split(',')
+    const numbers = String(q.get('orderNumbers')).split(',')
     const orders = userOrders().filter((o) => numbers.includes(o.orderNumber))
     assert.deepEqual(
       orders.map((o) => [o.shopId, o.status, o.remarks]),

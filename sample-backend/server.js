@@ -55,6 +55,11 @@ async function loadAreas(areasDir, api, context) {
   }
 }
 
+/**
+ * @param {{ port?: number, host?: string, distDir?: string, picturesDir?: string, areasDir?: string,
+ *   testMode?: boolean, clock?: typeof systemClock, home?: string, dataDir?: string | null, fresh?: boolean,
+ *   env?: Record<string, string>, hotSaleCount?: number | null, tls?: { key: string | Buffer, cert: string | Buffer } | null }} [options]
+ */
 export async function startServer({
   port = 8080,
   host = '127.0.0.1',
