@@ -37,6 +37,36 @@ const texts = {
 const signKey = randomBytes(16)
 export const sign = (text) => createHmac('sha256', signKey).update(text).digest('hex')
 
+/**
+ * The signed parameters a provider way's answer carries for the sandbox payment `payId`: the
+ * WeChat Pay record, or the Alipay order text.
+ * @param {number} payType PAY.WECHATPAY_APP or PAY.ALIPAY_APP
+ * @param {{ payId: string, tradeNo: string, amountCents: number, subject: string, now: number }} payment
+ */
+export function sandboxPayParams(payType, { payId, tradeNo, amountCents, subject, now }) {
+  if (payType === PAY.WECHATPAY_APP) {
+    const params = {
+      appId: 'sandbox-app',
+      partnerId: 'sandbox-merchant',
+      prepayId: payId,
+      packageValue: 'Sign=WXPay',
+      nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: String(Math.floor(now / 1000)),
+    }
+    return { ...params, sign: sign(JSON.stringify(params)) }
+  }
+  const pairs = [
+    ['app_id', 'sandbox-app'],
+    ['out_trade_no', tradeNo],
+    ['total_amount', (amountCents / 100).toFixed(2)],
+    ['subject', subject],
+    ['sandbox_pay_id', payId],
+    ['timestamp', formatServerDate(now)],
+  ]
+  const unsigned = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${unsigned}&sign=${sign(unsigned)}`
+}
+
 export function register(api) {
   const state = api.state
   const sandbox = () => state.keep('sandboxPayments', () => ({}))
@@ -132,30 +162,10 @@ export function register(api) {
       pay(orders, PAY.BALANCE, now)
       return { type: 1 }
     }
-    if (payType === PAY.WECHATPAY_APP) {
+    if (payType === PAY.WECHATPAY_APP || payType === PAY.ALIPAY_APP) {
       const payId = newSandboxPayment(req, orders, payType)
-      const params = {
-        appId: 'sandbox-app',
-        partnerId: 'sandbox-merchant',
-        prepayId: payId,
-        packageValue: 'Sign=WXPay',
-        nonceStr: randomBytes(8).toString('hex'),
-        timeStamp: String(Math.floor(now / 1000)),
-      }
-      return { ...params, sign: sign(JSON.stringify(params)) }
-    }
-    if (payType === PAY.ALIPAY_APP) {
-      const payId = newSandboxPayment(req, orders, payType)
-      const pairs = [
-        ['app_id', 'sandbox-app'],
-        ['out_trade_no', orders.map((o) => o.orderNumber).join(',')],
-        ['total_amount', (due / 100).toFixed(2)],
-        ['subject', localText(texts.subject, localeOf(req))],
-        ['sandbox_pay_id', payId],
-        ['timestamp', formatServerDate(now)],
-      ]
-      const unsigned = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-      return `${unsigned}&sign=${sign(unsigned)}`
+      const tradeNo = orders.map((o) => o.orderNumber).join(',')
+      return sandboxPayParams(payType, { payId, tradeNo, amountCents: due, subject: localText(texts.subject, localeOf(req)), now })
     }
     return fail(req, 'payType')
   })

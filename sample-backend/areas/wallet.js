@@ -3,12 +3,11 @@
 // itself ("/p/balance/pay"): a voucher code is redeemed at once; an amount is paid through the
 // sandbox provider, whose notice (pay.js) credits the balance and the preset's gifts.
 import { randomBytes } from 'node:crypto'
-import { formatServerDate } from '../lib/clock.js'
 import { localeOf } from '../lib/catalog.js'
 import { balanceOf } from '../lib/balances.js'
 import { RECHARGE_OPTIONS, VOUCHERS, LOG, balanceLogOf, credit } from '../lib/wallet.js'
 import { isRecord } from '../lib/values.js'
-import { PAY, sign } from './pay.js'
+import { PAY, sandboxPayParams } from './pay.js'
 
 const MAX_CENTS = 100000 * 100
 
@@ -86,26 +85,6 @@ export function register(api) {
       recharge: { amountCents: cents, balanceId },
     }
     state.changed()
-    if (payType === PAY.WECHATPAY_APP) {
-      const params = {
-        appId: 'sandbox-app',
-        partnerId: 'sandbox-merchant',
-        prepayId: payId,
-        packageValue: 'Sign=WXPay',
-        nonceStr: randomBytes(8).toString('hex'),
-        timeStamp: String(Math.floor(now / 1000)),
-      }
-      return { ...params, sign: sign(JSON.stringify(params)) }
-    }
-    const pairs = [
-      ['app_id', 'sandbox-app'],
-      ['out_trade_no', 'R' + payId],
-      ['total_amount', (cents / 100).toFixed(2)],
-      ['subject', say(req, 'subject')],
-      ['sandbox_pay_id', payId],
-      ['timestamp', formatServerDate(now)],
-    ]
-    const unsigned = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-    return `${unsigned}&sign=${sign(unsigned)}`
+    return sandboxPayParams(payType, { payId, tradeNo: 'R' + payId, amountCents: cents, subject: say(req, 'subject'), now })
   })
 }

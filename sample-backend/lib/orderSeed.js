@@ -43,7 +43,8 @@ const shops = {
   4: { zh_CN: '家居生活馆', en: 'Home Living' },
 }
 
-const address = {
+/** The demo user's delivery address on the sample orders (and on the after-sales samples' orders). */
+export const seedAddress = {
   addrId: 0,
   receiver: { zh_CN: '张三', en: 'Zhang San' },
   mobile: '13800138000',
@@ -152,7 +153,7 @@ export function seedOrders(now, stationOf) {
         stationCode: spec.stationCode ?? '',
       }
     } else {
-      o.userAddrOrder = { ...address }
+      o.userAddrOrder = { ...seedAddress }
     }
     if (spec.parcels) {
       o.parcels = spec.parcels.map((p, i) => ({

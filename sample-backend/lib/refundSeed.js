@@ -1,6 +1,7 @@
 // The demo user's sample after-sales requests: every status and way, on three sample orders of
 // their own, and the requests the order list's sample orders name on their lines. Times are counted back from the server's clock when the data is first made.
 import { formatServerDate } from './clock.js'
+import { seedAddress } from './orderSeed.js'
 import { allOrders, STATUS } from './orders.js'
 import { loadSeed } from './state.js'
 import { allRefunds, markOrder, RSTS, WAY } from './refunds.js'
@@ -11,18 +12,6 @@ const USER = 'u-demo'
 
 const products = new Map(loadSeed('products').map((p) => [p.prodId, p]))
 const shops = new Map(loadSeed('shops').map((s) => [s.shopId, s]))
-
-const address = {
-  addrId: 0,
-  receiver: { zh_CN: '张三', en: 'Zhang San' },
-  mobile: '13800138000',
-  province: { zh_CN: '广东省', en: 'Guangdong' },
-  city: { zh_CN: '深圳市', en: 'Shenzhen' },
-  area: { zh_CN: '南山区', en: 'Nanshan' },
-  addr: { zh_CN: '科技园南路12号 3栋 501', en: 'Flat 501, Block 3, 12 Keji South Road' },
-  lat: 22.54,
-  lng: 113.96,
-}
 
 const returnAddress = {
   receiverName: { zh_CN: '售后部 王先生', en: 'After-sales desk, Mr Wang' },
@@ -138,7 +127,7 @@ export function seedRefunds(state, now) {
       refundStatus: 0,
       items,
       shopCartOrder: { transfee: 0, freeTransfee: 0 },
-      userAddrOrder: { ...address },
+      userAddrOrder: { ...seedAddress },
       sample: true,
     }
     made.push(o)
