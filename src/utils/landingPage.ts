@@ -1,6 +1,8 @@
-// The frame the landing pages share (hot sale, new products, best shops, first order): the
-// decision between the decorated home page and the screen's own content, the login logo, the
-// view log, the back-to-top rule and, for the paged ones, their one list.
+// The frame the landing pages share (the home tab, hot sale, new products, best shops, first
+// order): the decision between the decorated home page and the screen's own content, the login
+// logo, the view log, the title, the back-to-top rule, the share path and, for the paged ones,
+// their one list. A screen with more to do on a hook calls the frame's part of it
+// (`frameShow`) from its own; the decision's outcomes are methods a screen may replace.
 import { defineComponent } from 'vue'
 import { hideBusy, hideTitleBusy, openPage, pageStack, setTitle, showBusy, showTitleBusy } from '@/platform'
 import { logScreenView } from './pageFlow'
@@ -11,7 +13,7 @@ import { mergePage, pageFigure, recordsOf } from '@/utils/paging'
 import { tapLog, transTabbar } from '@/utils/util'
 import type { PageLoadedEvent } from '@/types/feature'
 import type { PageParam, PageResult } from '@/types/common'
-import type { ProductCard } from '@/types/home'
+import type { HomePageDecision, ProductCard } from '@/types/home'
 import { keepLoginLogo } from './webConfig'
 
 export interface LandingOptions {
@@ -62,9 +64,7 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
       this.getWebConfig()
     },
     onShow() {
-      if (this.pageTitle) setTitle(this.pageTitle)
-      logScreenView(1)
-      if (opts.badge) getCartCount()
+      this.frameShow()
     },
     onUnload() {
       if (this.busyTimer) clearTimeout(this.busyTimer)
@@ -83,19 +83,37 @@ export function landingPage<Row = ProductCard>(opts: LandingOptions) {
       return { path: opts.route }
     },
     methods: {
+      /** What every show does: the title this screen wants again, the view log, the basket badge. */
+      frameShow() {
+        if (this.pageTitle) setTitle(this.pageTitle)
+        logScreenView(1)
+        if (opts.badge) getCartCount()
+      },
       getHomePage() {
         homePageDecision({
           callBack: (body) => {
             if (body?.homeStatus === 1) {
-              this.renovationId = body.renovationId ?? ''
-              this.shopId = body.shopId ?? ''
+              this.showDecorated(body)
             } else {
               this.loadOwnContent()
-              this.showTitle(opts.title)
+              this.showTitle(this.ownTitle())
             }
-            hideTitleBusy()
+            this.decided()
           },
         })
+      },
+      /** The decorated state: the page the server laid out, which the renderer loads by its id. */
+      showDecorated(body: HomePageDecision) {
+        this.renovationId = body.renovationId ?? ''
+        this.shopId = body.shopId ?? ''
+      },
+      /** The title of the built-in state. */
+      ownTitle(): string {
+        return opts.title
+      },
+      /** The decision has come, either way. */
+      decided() {
+        hideTitleBusy()
       },
       getWebConfig() {
         keepLoginLogo()
