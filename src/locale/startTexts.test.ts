@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import en from './en.json'
 import startEn from 'virtual:start-texts/en'
 import { createTranslator, currentCatalogue, loadCatalogue, loadStartTexts } from './index'
+import { flushPromises } from '@vue/test-utils'
 import { loadScreen, setScreenForTest, setScreenTexts } from '@/platform/shell/screens'
 
 describe('start texts before the whole catalogue', () => {
@@ -26,7 +27,7 @@ describe('start texts before the whole catalogue', () => {
     setScreenTexts((path) => (path === '/pages/waits/waits' ? texts : undefined))
     let opened = false
     const loading = loadScreen('/pages/waits/waits').then((c) => ((opened = true), c))
-    await new Promise((r) => setTimeout(r, 10))
+    await flushPromises()
     expect(opened).toBe(false)
     release()
     expect(await loading).toBe(comp)

@@ -212,9 +212,10 @@ describe('toOrderPay: the answer, case by case in order', () => {
   it('a distributor upgrade whose call fails in transport still releases the lock', async () => {
     t.storage.set('vipPayLock', true)
     t.net.on('POST', '/p/distribution/pay/level', { fail: 'request:fail timeout' })
+    vi.useFakeTimers()
     toOrderPay(PayType.WECHATPAY, '', '', '', '', { customRechargeAmount: 10, upType: 1 }, '', 3)
     await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(t.storage.get('vipPayLock')).toBe(false)
     expect(toastTitles()).toEqual(['服务器出了点小差/none/undefined'])
   })
@@ -307,9 +308,10 @@ describe('toOrderPay: refused calls', () => {
 
   it('a server error changes no screen and shows the request layer message', async () => {
     t.net.on('POST', '/p/order/pay', { statusCode: 500, data: '' })
+    vi.useFakeTimers()
     toOrderPay(PayType.BALANCEPAY, 'N1', '', '', '', '', '')
     await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(moves()).toEqual([])
     expect(t.dialogs).toEqual([])
     expect(toastTitles()).toEqual(['服务器出了点小差/none/undefined'])

@@ -108,6 +108,7 @@ describe('the renderer', () => {
     ['a carousel on top: the rest waits for its first picture', true],
     ['no carousel on top: the rest comes at once, and so does what waits for a lead picture', false],
   ])('%s', async (_name, carousel) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     resetLeadPicture()
     const t = testPlatform()
     const title = (n: number) => ({ type: 'titleText', dataField: { title: 'T' + n } })
@@ -115,12 +116,12 @@ describe('the renderer', () => {
     t.net.on('GET', '/shopRenovation/info', page([top, title(1), title(2), title(3)]))
     const w = mountIt(feature, {})
     await done()
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(10)
     expect(w.findAll('.title-text')).toHaveLength(carousel ? 2 : 4)
     expect(lead.painted).toBe(!carousel)
     if (!carousel) return
     await w.find('.image-ad__img').trigger('load')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(10)
     expect(w.findAll('.title-text')).toHaveLength(3)
     expect(lead.painted).toBe(true)
   })

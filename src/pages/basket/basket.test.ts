@@ -210,10 +210,11 @@ describe('basket tab: counts, promotions and deleting', () => {
     t.net.on('POST', '/p/shopCart/changeItem', { statusCode: 400, data: 'Insufficient stock' })
     await open()
     const infoCalls = t.net.callsTo('/p/shopCart/info').length
+    vi.useFakeTimers()
     await tap('[data-line="1"] [data-step="plus"]')
     expect((el('[data-line="1"] input') as HTMLInputElement).value).toBe('2')
     expect(t.net.callsTo('/p/shopCart/info')).toHaveLength(infoCalls)
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(t.toasts.at(-1)).toMatchObject({ title: 'Insufficient stock', icon: 'none' })
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
 import { testPlatform } from '@/platform/testing'
@@ -26,26 +26,26 @@ function answerPages(t: ReturnType<typeof testPlatform>) {
   })
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('platform micro page', () => {
   it('loads with the busy mark, reloads on every show and takes the title from the latest load', async () => {
     const t = testPlatform()
     answerPages(t)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     app = await mountApp('/pages/feature-index/feature-index0?renovationId=102&shopId=0')
     const calls = t.net.callsTo('/shopRenovation/info')
     // Created and shown: the first show fetches twice.
     expect(calls).toHaveLength(2)
     expect(calls[0]!.data).toEqual({ renovationId: '102', shopId: '0' })
     expect(t.busyLog[0]).toBe('show')
-    await wait(5)
+    await vi.advanceTimersByTimeAsync(5)
     expect(topEntry()?.title).toBe('专题2')
     expect(t.busy).toBe(false)
     callHook(topEntry()!, 'onHide')
     topEntry()!.shown = false
     callHook(topEntry()!, 'onShow')
     await settle()
-    await wait(5)
+    await vi.advanceTimersByTimeAsync(5)
     expect(t.net.callsTo('/shopRenovation/info')).toHaveLength(3)
     expect(topEntry()?.title).toBe('专题3')
   })

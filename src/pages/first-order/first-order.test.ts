@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -57,9 +57,10 @@ describe('new-user page', () => {
     t.net.on('POST', '/p/myCoupon/getNewPersonCoupon', { statusCode: 200, data: [] })
     t.net.on('POST', '/p/myCoupon/newPersonReceive', { statusCode: 400, data: '活动已结束' } as NetReply)
     app = await mountApp('/pages/first-order/first-order')
+    vi.useFakeTimers()
     ;(page().querySelector<HTMLElement>('[data-receive]')!).click()
     await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(t.toasts.at(-1)).toMatchObject({ title: '活动已结束', duration: 10000 })
   })
 })

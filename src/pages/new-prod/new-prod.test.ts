@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -20,7 +20,6 @@ afterEach(() => {
   setScreenForTest('/pages/index/index', null)
 })
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function showAgain() {
   callHook(topEntry()!, 'onHide')
   topEntry()!.shown = false
@@ -32,8 +31,9 @@ describe('new products', () => {
   it('with the decorated home on shows that page titled by its first record, asks for no products and refreshes the badge on every show', async () => {
     t.net.on('GET', '/shopRenovation/getHomePage', { statusCode: 200, data: { homeStatus: 1, renovationId: 101, shopId: 0 } })
     t.net.on('GET', '/shopRenovation/info', { statusCode: 200, data: { content: JSON.stringify([{ type: 'titleText', dataField: { title: 'Decorated home' } }]) } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     app = await mountApp('/pages/new-prod/new-prod')
-    await wait(5)
+    await vi.advanceTimersByTimeAsync(5)
     expect(t.net.callsTo('/shopRenovation/info')[0]!.data).toEqual({ renovationId: 101, shopId: 0 })
     expect(topEntry()!.title).toBe('Decorated home')
     expect(topEntry()!.titleBusy).toBe(false)

@@ -165,13 +165,14 @@ describe('order detail: showing', () => {
 describe('order detail: after-sales', () => {
   it('sends an unshipped order straight to the refund form, a shipped one to the way chooser, reloading the order', async () => {
     await open()
+    vi.useFakeTimers()
     await tap('[data-act="whole-refund"]')
     expect(lastMove()).toBe('/pages/applyRefund/applyRefund?type=1&refundType=1')
     expect(t.storage.get('refundItem')).toMatchObject({ orderNumber: 'N 1/2', actualTotal: 40, transfee: 8, freeTransfee: 3, status: 2, canRefundAmount: 40 })
     expect(t.net.callsTo('/p/myOrder/orderDetail')).toHaveLength(2)
     detail = order({ status: 3 })
     await back()
-    await new Promise((r) => setTimeout(r, 650))
+    vi.advanceTimersByTime(650)
     await tap('[data-act="item-refund"]')
     // coming back reloaded the order, which is now shipped
     expect(lastMove()).toBe('/pages/chooseRefundWay/chooseRefundWay?refundType=2')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { popPages } from '@/platform'
 import { setScreenForTest } from '@/platform/shell/screens'
@@ -238,10 +238,11 @@ describe('order list: actions', () => {
   it('shows a refused cancel as the server says it and does not reload', async () => {
     t.net.on('PUT', '/p/myOrder/cancel/A', { statusCode: 400, data: '订单已支付' })
     await open()
+    vi.useFakeTimers()
     await tap('[data-act="cancel"]')
     t.answerDialog('confirm')
     await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(t.toasts.at(-1)).toMatchObject({ title: '订单已支付', duration: 10000 })
     expect(asked()).toHaveLength(1)
     expect(t.busy).toBe(false)

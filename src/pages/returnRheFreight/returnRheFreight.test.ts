@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setScreenForTest } from '@/platform/shell/screens'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -93,9 +93,10 @@ describe('freight-refund form', () => {
 
   it('before the order lines have come it says so and sends nothing; after a refusal it sends again', async () => {
     t.net.on('GET', '/p/myOrder/orderDetail', { statusCode: 400, data: 'No such order' })
+    vi.useFakeTimers()
     await open()
     // the request layer's toast of the refusal comes 1 ms after the answer
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    vi.advanceTimersByTime(1)
     expect(texts()).toEqual(['No such order'])
     t.toasts.length = 0
     await type('amount', '5')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -71,8 +71,9 @@ describe('category list', () => {
     const fail = new Set([2])
     answerProducts(fail)
     app = await mountApp('/pages/sub-category/sub-category?parentId=11&categoryId=111')
+    vi.useFakeTimers()
     await bottom()
-    await new Promise((r) => setTimeout(r, 5))
+    vi.advanceTimersByTime(1)
     expect(shown()).toHaveLength(2)
     fail.clear()
     await bottom()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -176,6 +176,7 @@ describe('user centre', () => {
     const results = ['0501', 'abc']
     let scans = 0
     t.platform.scanBarcode = async () => ({ ok: true, result: results[scans++]! })
+    vi.useFakeTimers()
     q('[data-menu="scan"]')!.click()
     q('[data-menu="scan"]')!.click()
     await settle()
@@ -183,7 +184,7 @@ describe('user centre', () => {
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/stationOrderList/stationOrderList?stationId=0501' })
     openTab(USER)
     await settle()
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.advanceTimersByTime(1100)
     await tap('[data-menu="scan"]')
     expect(t.openDialogs()[0]!.opts.content).toBe('Please scan the correct pick-up station QR code')
   })
