@@ -3,9 +3,11 @@
 // connections): the home tab in both layouts and the product page, three runs each; then a push
 // from the home tab to the product page with the CPU slowed 4x, and a scroll of the built-in
 // home's 1,000-row hot-sales list to its end. Prints the medians and fails when one is over its
-// budget. Run `npm run build` first.
-import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
+// budget. Run `npm run build` first. Lighthouse and its launcher are the benchmark's own packages
+// (scripts/perf/, with its own lock), installed there on the first run.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
 import { chromeFlags, chromePath } from './chromePath.js'
@@ -25,6 +27,13 @@ const pages = [
 ]
 
 
+const perfDir = fileURLToPath(new URL('./perf/', import.meta.url))
+if (!existsSync(perfDir + 'node_modules/lighthouse/package.json')) {
+  console.log('installing the benchmark\'s packages in scripts/perf/ (once)')
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: perfDir, stdio: 'inherit' })
+}
+const { lighthouseRun } = await import('./perf/lighthouse.mjs')
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const flags = ['--headless=new', ...chromeFlags]
@@ -41,26 +50,10 @@ for (const p of pages) {
   const runs = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      // A fresh browser each run: a first visit, nothing cached, no stored login.
-      const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: flags })
       try {
-        const result = await lighthouse(server.url + p.path, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          formFactor: 'mobile',
-          throttlingMethod: 'simulate',
-          logLevel: 'error',
-          output: 'json',
-        })
-        const lhr = result?.lhr
-        if (!lhr || lhr.runtimeError) throw new Error(`${p.name}: ${lhr?.runtimeError?.message ?? 'no result'}`)
-        runs.push({
-          lcp: lhr.audits['largest-contentful-paint'].numericValue,
-          tbt: lhr.audits['total-blocking-time'].numericValue,
-          cls: lhr.audits['cumulative-layout-shift'].numericValue,
-        })
-      } finally {
-        await chrome.kill()
+        runs.push(await lighthouseRun(server.url + p.path, { chromePath: chromePath(), chromeFlags: flags }))
+      } catch (err) {
+        throw new Error(`${p.name}: ${err instanceof Error ? err.message : err}`, { cause: err })
       }
     }
   } finally {

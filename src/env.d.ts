@@ -21,3 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_MP_AUTH_ADDRESS?: string
   readonly VITE_MALL_TIME_ZONE?: string
 }
+
+// The QR library's SVG renderer, which turns a made code into its SVG text at once.
+declare module 'qrcode/lib/renderer/svg-tag' {
+  import type { QRCode, QRCodeRenderersOptions } from 'qrcode'
+  export function render(qrData: QRCode, options?: QRCodeRenderersOptions): string
+}

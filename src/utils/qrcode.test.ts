@@ -1,60 +1,42 @@
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { create } from 'qrcode'
 import { createQrCodeImg } from './qrcode'
 
-/** Decodes the 1-bit greyscale PNG the maker writes: its side and a dark-pixel test. */
-function readPng(address: string): { width: number; height: number; dark(x: number, y: number): boolean } {
-  expect(address.startsWith('data:image/png;base64,')).toBe(true)
-  const bytes = Buffer.from(address.slice('data:image/png;base64,'.length), 'base64')
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  let o = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (o < bytes.length) {
-    const len = bytes.readUInt32BE(o)
-    const type = bytes.subarray(o + 4, o + 8).toString('ascii')
-    const data = bytes.subarray(o + 8, o + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      expect([data[8], data[9]]).toEqual([1, 0])
-    }
-    if (type === 'IDAT') idat.push(data)
-    o += 12 + len
+/** The SVG a data address holds: its side, its view box and the dark cells its path draws. */
+function readSvg(address: string): { side: number; box: number; dark: Set<string> } {
+  expect(address.startsWith('data:image/svg+xml,')).toBe(true)
+  const svg = decodeURIComponent(address.slice('data:image/svg+xml,'.length))
+  const side = Number(/ width="(\d+)"/.exec(svg)?.[1])
+  expect(/ height="(\d+)"/.exec(svg)?.[1]).toBe(String(side))
+  const box = Number(/viewBox="0 0 (\d+) \1"/.exec(svg)?.[1])
+  const d = /<path stroke="#000000" d="([^"]*)"/.exec(svg)?.[1] ?? ''
+  // Rows of dark cells: "M x y" starts a row (y is the row's middle), "m dx 0" skips light cells,
+  // "h n" draws n dark ones.
+  const dark = new Set<string>()
+  let x = 0
+  let y = 0
+  for (const [, cmd, a, b] of d.matchAll(/([Mmh])(-?[\d.]+)(?: (-?[\d.]+))?/g)) {
+    if (cmd === 'M') [x, y] = [Number(a), Number(b) - 0.5]
+    else if (cmd === 'm') x += Number(a)
+    else for (let i = 0; i < Number(a); i++) dark.add(`${x++},${y}`)
   }
-  const raw = inflateSync(Buffer.concat(idat))
-  const rowBytes = Math.ceil(width / 8) + 1
-  expect(raw.length).toBe(rowBytes * height)
-  return {
-    width,
-    height,
-    dark: (x, y) => (raw[y * rowBytes + 1 + (x >> 3)]! & (0x80 >> (x & 7))) === 0,
-  }
+  return { side, box, dark }
 }
 
 describe('createQrCodeImg', () => {
-  it('returns at once a PNG of the asked size whose pixels follow the code matrix', () => {
+  it('returns at once an SVG of the asked size whose dark cells are the code matrix, in a quiet zone of 2', () => {
     const text = 'https://m.example.test/pages/prod/prod?prodid=12&cardno=D1'
-    const img = readPng(createQrCodeImg(text, { size: 250 }))
-    expect([img.width, img.height]).toEqual([250, 250])
+    const img = readSvg(createQrCodeImg(text, { size: 250 }))
+    expect(img.side).toBe(250)
     const m = create(text, { errorCorrectionLevel: 'M' }).modules
-    const total = m.size + 4 // quiet zone of 2 modules each side
-    for (let row = 0; row < m.size; row++) {
-      for (let col = 0; col < m.size; col++) {
-        const x = Math.floor(((col + 2 + 0.5) * 250) / total)
-        const y = Math.floor(((row + 2 + 0.5) * 250) / total)
-        expect(img.dark(x, y)).toBe(!!m.get(row, col))
-      }
-    }
-    expect(img.dark(0, 0)).toBe(false)
-    expect(img.dark(249, 249)).toBe(false)
+    expect(img.box).toBe(m.size + 4)
+    const want = new Set<string>()
+    for (let row = 0; row < m.size; row++) for (let col = 0; col < m.size; col++) if (m.get(row, col)) want.add(`${col + 2},${row + 2}`)
+    expect(img.dark).toEqual(want)
   })
 
   it('uses its default size without options, and gives "" for an empty text', () => {
-    const img = readPng(createQrCodeImg('A1B2C3'))
-    expect(img.width).toBe(200)
+    expect(readSvg(createQrCodeImg('A1B2C3')).side).toBe(200)
     expect(createQrCodeImg('')).toBe('')
   })
 })

@@ -26,7 +26,7 @@ describe('pick-up certificate', () => {
     expect(el('[data-station]').textContent).toContain('Futian')
     expect(el('[data-code]').textContent).toBe('提货码：620481357912')
     expect(app.page().querySelector('[data-barcode]')).not.toBeNull()
-    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
   })
 
   it('without a stored record shows empty fields and no code pictures', async () => {

@@ -122,7 +122,7 @@ describe('order detail: showing', () => {
     await open()
     expect(el('[data-station]').textContent).toContain('Futian')
     expect(el('[data-code]').textContent).toContain('提货码：620481357912')
-    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     expect(el('[data-info="delivery"]').textContent).toBe('无需快递')
     station = { ...station, stationCode: '' }
     const { callHook, topEntry } = await import('@/platform/shell/stack')

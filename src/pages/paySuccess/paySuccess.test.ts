@@ -62,7 +62,7 @@ describe('pick-up payment result', () => {
     expect(el('[data-line="address"]').textContent).toBe('提货地址：1 Park Road')
     expect(el('[data-line="time"]').textContent).toBe('提货时间：01-02 10:00-12:00')
     expect(el('[data-code]').textContent).toBe('83920417')
-    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     await tap('[data-mask]')
     expect(page().querySelector('[data-code-pop]')).toBeNull()
     await tap('[data-btn="code"]')

@@ -74,7 +74,8 @@ export const deviceOperations: Operations<
     const a = document.createElement('a')
     a.href = 'tel:' + n.replace(/[^\d+*#-]/g, '')
     a.click()
-  },    async copyText(text) {
+  },
+  async copyText(text) {
     try {
       await navigator.clipboard.writeText(text)
       return { ok: true }
@@ -89,7 +90,8 @@ export const deviceOperations: Operations<
       ta.remove()
       return done ? { ok: true } : fail('setClipboardData:fail')
     }
-  },    async openAppSettings() {
+  },
+  async openAppSettings() {
     await this.confirmDialog({ content: shellText('settingsNote'), showCancel: false })
     return { albumGranted: true }
   },

@@ -30,7 +30,8 @@ export const layoutOperations: Operations<'queryLayout' | 'scrollPage' | 'videoC
         }
       },
     }
-  },    dismissKeyboard() {
+  },
+  dismissKeyboard() {
     const el = document.activeElement as HTMLElement | null
     el?.blur?.()
   },

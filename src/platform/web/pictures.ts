@@ -66,7 +66,8 @@ export const pictureOperations: Operations<'pickImages' | 'viewImages' | 'readIm
     } catch {
       return fail('getImageInfo:fail')
     }
-  },    async writeImageFile(b64) {
+  },
+  async writeImageFile(b64) {
     try {
       return { ok: true, path: keepFile(base64ToBlob(b64)) }
     } catch {
