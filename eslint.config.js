@@ -3,6 +3,7 @@
 import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import path from 'node:path'
 import pluginVue from 'eslint-plugin-vue'
 
 // A screen's folder (src/pages/<folder>/, src/package<Name>/pages/<folder>/) is its own: a screen
@@ -27,6 +28,32 @@ const screenFolderRules = [0, 1, 2, 3].map((depth) => ({
     }],
   },
 }))
+
+// The same for a style sheet a screen's file names in `<style src="...">`, which is no import.
+const screenFolder = /^(src\/(?:pages|package[^/]+\/pages)\/[^/]+)\//
+const styleSourceRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    const folder = screenFolder.exec(file)?.[1]
+    if (!folder) return {}
+    return {
+      Program() {
+        const text = context.sourceCode.text
+        for (const m of text.matchAll(/<style\b[^>]*\bsrc="([^"]+)"/g)) {
+          const src = m[1]
+          const target = src.startsWith('@/') ? 'src/' + src.slice(2) : path.posix.join(path.posix.dirname(file), src)
+          if (!screenFolder.test(target) || target.startsWith(folder + '/')) continue
+          const at = context.sourceCode.getLocFromIndex(m.index)
+          context.report({
+            loc: { start: at, end: { line: at.line, column: at.column + m[0].length } },
+            message: `'${src}' is another screen's style sheet: move what two screens use to src/components/<domain>/.`,
+          })
+        }
+      },
+    }
+  },
+}
 
 // Layers point one way: pages -> components -> api and utils -> platform -> config, locale and
 // types (the router, the store and the app root stand above them all and only the app root and
@@ -104,6 +131,11 @@ export default tseslint.config(
     },
   },
   ...screenFolderRules,
+  {
+    files: ['src/pages/**/*.vue', 'src/package*/pages/**/*.vue'],
+    plugins: { house: { rules: { 'style-src-in-folder': styleSourceRule } } },
+    rules: { 'house/style-src-in-folder': 'error' },
+  },
   ...layerRules,
   {
     // Back-end paths live in the endpoint modules (src/api/<area>.ts) only: a screen, component or
