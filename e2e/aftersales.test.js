@@ -4,8 +4,8 @@
 // by the sample back-end's test hook.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { addOrders, STATUS } from '../sample-backend/lib/orders.js'
-import { allRefunds } from '../sample-backend/lib/refunds.js'
+import { addOrders, STATUS } from '../sample-backend/shop/orders.js'
+import { allRefunds } from '../sample-backend/shop/refunds.js'
 import { appReady, signedInStorage, startApp } from './harness.js'
 
 const FORM = 'section[data-route="/pages/applyRefund/applyRefund"]'

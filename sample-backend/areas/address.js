@@ -1,8 +1,8 @@
 // The user's delivery addresses: list, one record, add (at most ten), update, delete and the
 // default mark. Names of the areas come from the area tree in the caller's language; the ids
 // must form one province-city-district chain.
-import { ADDRESS_LIMIT, addressById, addressesOf } from '../lib/basketStore.js'
-import { localeOf } from '../lib/catalog.js'
+import { ADDRESS_LIMIT, addressById, addressesOf } from '../shop/basketStore.js'
+import { localeOf } from '../shop/catalog.js'
 import { areaTree } from './area.js'
 import { localText } from './product.js'
 

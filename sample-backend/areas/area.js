@@ -1,6 +1,6 @@
 // The three-level area tree (province, city, district) of the address forms, read one level at a
 // time: "/p/area/listByPid" with pid 0 gives the provinces, else the children of that area.
-import { localeOf } from '../lib/catalog.js'
+import { localeOf } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { localText } from './product.js'
 

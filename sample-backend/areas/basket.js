@@ -2,11 +2,11 @@
 // (basketId 0 adds to the line of the same SKU), or changes a line by its id; "/p/shopCart/info"
 // takes the user's ticks and promotion choices and answers the lines by shop and promotion;
 // "/p/shopCart/totalPay" prices the given lines; "/p/shopCart/deleteItem" removes lines.
-// Lines live in state.baskets[userId] (lib/basketStore.js), which "/p/shopCart/prodCount" sums.
+// Lines live in state.baskets[userId] (shop/basketStore.js), which "/p/shopCart/prodCount" sums.
 // Money is counted in whole cents and answered in yuan.
-import { basketLines, removeBasketLines } from '../lib/basketStore.js'
-import { localeOf } from '../lib/catalog.js'
-import { cents, promotionCut, yuan } from '../lib/orderPricing.js'
+import { basketLines, removeBasketLines } from '../shop/basketStore.js'
+import { localeOf } from '../shop/catalog.js'
+import { cents, promotionCut, yuan } from '../shop/orderPricing.js'
 import { loadSeed } from '../lib/state.js'
 import { localText, productDataFor } from './product.js'
 

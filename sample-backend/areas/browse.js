@@ -5,7 +5,7 @@
 //
 // This file sorts before home.js, so it serves "/search/searchProdPage" for the home tab too:
 // without a name or a category it answers the hot-sales ranking the way home.js describes it.
-import { fullAddress, localeOf, pageOf, productById, products, shops } from '../lib/catalog.js'
+import { fullAddress, localeOf, pageOf, productById, products, shops } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { favouritesOf } from './product.js'
 import { hotSaleRows } from './home.js'

@@ -6,7 +6,7 @@
 // code 13 and the frame's clientMsgId, so the app can mark it unsent.
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
-import { fullAddress, localeOf, shopById } from '../lib/catalog.js'
+import { fullAddress, localeOf, shopById } from '../shop/catalog.js'
 import { formatServerDate } from '../lib/clock.js'
 
 export const SOCKET_PREFIX = '/im/im/websocket/user/'

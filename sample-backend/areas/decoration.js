@@ -1,7 +1,7 @@
 // Decorated pages and the promotion strip's products. A page's `content` is the JSON text of
 // its widget records; texts follow the asking language, picture paths become full addresses
 // and a product list widget gets its products from the catalogue.
-import { fullAddress, localeOf, productById } from '../lib/catalog.js'
+import { fullAddress, localeOf, productById } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { groupRecords, localized, seckillRecords } from './home.js'
 

@@ -5,7 +5,7 @@
 // Some of these paths belong to lists other screens read as well (seckill, group buying,
 // search, coupons, notices, live rooms). An area that serves them fully takes them over:
 // it should remove the path from here (or import the handlers exported below).
-import { fullAddress, localeOf, pageOf, productById, products } from '../lib/catalog.js'
+import { fullAddress, localeOf, pageOf, productById, products } from '../shop/catalog.js'
 import { formatServerDate } from '../lib/clock.js'
 import { loadSeed } from '../lib/state.js'
 import { productDataFor } from './product.js'

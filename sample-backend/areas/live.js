@@ -2,7 +2,7 @@
 // "/live/liveRoom/page" (`searchType` 1 by the room's title or presenter, 2 by its products' names,
 // 3 the rooms showing product `prodId`), with their products. Watching needs the messenger's
 // live player, so a product's `url` is only its path there.
-import { pageOf } from '../lib/catalog.js'
+import { pageOf } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 
 const data = loadSeed('live')

@@ -1,7 +1,7 @@
 // One order for its owner: "/p/myOrder/orderDetail" (the order detail record) and
 // "/p/myStationOrder/stationDetail" (the pick-up station of a station order, with its code once paid).
-import { localeOf } from '../lib/catalog.js'
-import { closeExpiredOrders, findOrder, localOrder, STATUS } from '../lib/orders.js'
+import { localeOf } from '../shop/catalog.js'
+import { closeExpiredOrders, findOrder, localOrder, STATUS } from '../shop/orders.js'
 import { localText } from './product.js'
 import { stationById } from './station.js'
 

@@ -2,7 +2,7 @@
 // member's messages "/p/myNotifyLog" by read state (`status` 0 unread, 1 read). Dates are counted
 // back from the clock when answering. Notices and their texts: areas/home.js and areas/terms.js.
 import { formatServerDate } from '../lib/clock.js'
-import { pageOf } from '../lib/catalog.js'
+import { pageOf } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 
 const HOUR = 3600 * 1000

@@ -3,14 +3,14 @@
 // "/p/order/submit" checks that order's stock, coupons and basket lines again and, in the same
 // step, turns it into unpaid orders, one per shop, that hold their units of stock, and removes a
 // basket order's lines.
-import { addressById, basketLines, defaultAddress, removeBasketLines } from '../lib/basketStore.js'
+import { addressById, basketLines, defaultAddress, removeBasketLines } from '../shop/basketStore.js'
 import { formatServerDate } from '../lib/clock.js'
-import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../lib/orders.js'
-import { heldCoupons, priceOrder, yuan } from '../lib/orderPricing.js'
-import { localeOf } from '../lib/catalog.js'
+import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../shop/orders.js'
+import { heldCoupons, priceOrder, yuan } from '../shop/orderPricing.js'
+import { localeOf } from '../shop/catalog.js'
 import { BoundedMap } from '../lib/limits.js'
 import { ownPath } from '../lib/origin.js'
-import { takeStock, unitsBySku } from '../lib/stock.js'
+import { takeStock, unitsBySku } from '../shop/stock.js'
 import { loadSeed } from '../lib/state.js'
 import { areaTree } from './area.js'
 import { localText, productDataFor } from './product.js'

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
-import { findOrder, newOrderNumber, ordersOf } from '../lib/orders.js'
+import { findOrder, newOrderNumber, ordersOf } from '../shop/orders.js'
 import { createState } from '../lib/state.js'
 import { ORDER_LIMIT, ORDER_WINDOW_MS } from './order.js'
 

@@ -2,10 +2,10 @@
 // receipt, deleting, reminding the shop to ship, the invoice state and the parcels of an order.
 // Only an order's owner reads or changes it. The demo user's sample orders are added once.
 import { formatServerDate } from '../lib/clock.js'
-import { localeOf, pageOf } from '../lib/catalog.js'
-import { addOrders, allOrders, closeExpiredOrders, closeUnpaid, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../lib/orders.js'
-import { hasOpenRequest } from '../lib/refunds.js'
-import { seedOrders } from '../lib/orderSeed.js'
+import { localeOf, pageOf } from '../shop/catalog.js'
+import { addOrders, allOrders, closeExpiredOrders, closeUnpaid, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../shop/orders.js'
+import { hasOpenRequest } from '../shop/refunds.js'
+import { seedOrders } from '../shop/orderSeed.js'
 import { localText } from './product.js'
 import { stationById, stationRecord } from './station.js'
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
-import { findOrder } from '../lib/orders.js'
+import { findOrder } from '../shop/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
 type Listed = { orderNumber: string; status: number; dvyType: number; orderType: number; orderItemDtos: unknown[] }

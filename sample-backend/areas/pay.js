@@ -5,13 +5,13 @@
 // signed-in owner of that payment. "/p/user/getUserInfo" gives the balance.
 import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import { formatServerDate } from '../lib/clock.js'
-import { localeOf } from '../lib/catalog.js'
-import { balanceOf, takeFromBalance } from '../lib/balances.js'
-import { canPay, closeExpiredOrders, findOrders, markPaid, payDeadline, STATUS } from '../lib/orders.js'
-import { cents, yuan } from '../lib/orderPricing.js'
+import { localeOf } from '../shop/catalog.js'
+import { balanceOf, takeFromBalance } from '../shop/balances.js'
+import { canPay, closeExpiredOrders, findOrders, markPaid, payDeadline, STATUS } from '../shop/orders.js'
+import { cents, yuan } from '../shop/orderPricing.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
-import { applyRecharge } from '../lib/wallet.js'
+import { applyRecharge } from '../shop/wallet.js'
 import { isRecord } from '../lib/values.js'
 
 /** The back-end's pay kind codes (the app's PayType). */

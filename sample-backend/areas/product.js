@@ -6,9 +6,9 @@
 // starts and ends from the server's start, so a countdown reaches the same moment on every
 // answer; team ends roll forward by their cycle, so there are always joinable teams.
 import { formatServerDate, mallDayStart } from '../lib/clock.js'
-import * as catalog from '../lib/catalog.js'
+import * as catalog from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
-import { stockLeft } from '../lib/stock.js'
+import { stockLeft } from '../shop/stock.js'
 import { posterTicket } from './poster.js'
 
 const MINUTE = 60000

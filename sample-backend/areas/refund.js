@@ -3,11 +3,11 @@
 // an exchange; the carriers. Only a request's owner reads or changes it. In test mode a hook
 // plays the shop's side and moves a request to its next status.
 import { formatServerDate } from '../lib/clock.js'
-import { fullAddress, localeOf, pageOf, productById, shopById } from '../lib/catalog.js'
-import { findOrder, STATUS } from '../lib/orders.js'
-import { allRefunds, ENDED, findRefund, holdsMoney, markOrder, moveRefund, newRefundSn, refundsOfOrder, RSTS, WAY } from '../lib/refunds.js'
+import { fullAddress, localeOf, pageOf, productById, shopById } from '../shop/catalog.js'
+import { findOrder, STATUS } from '../shop/orders.js'
+import { allRefunds, ENDED, findRefund, holdsMoney, markOrder, moveRefund, newRefundSn, refundsOfOrder, RSTS, WAY } from '../shop/refunds.js'
 import { localText } from './product.js'
-import { seedRefunds } from '../lib/refundSeed.js'
+import { seedRefunds } from '../shop/refundSeed.js'
 
 /** The most a freight refund may ask for, in yuan. */
 export const RETURN_FREIGHT_CAP = 30

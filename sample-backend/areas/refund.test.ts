@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
-import { addOrders, allOrders, findOrder, STATUS } from '../lib/orders.js'
-import { allRefunds, orderAfterSales } from '../lib/refunds.js'
+import { addOrders, allOrders, findOrder, STATUS } from '../shop/orders.js'
+import { allRefunds, orderAfterSales } from '../shop/refunds.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
 type Answer = { status: number; body: any; headers: Headers } // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -3,9 +3,9 @@
 // line of one of the user's completed orders, once per line. Every product has sample reviews
 // made from the templates in data/reviews.json; posted reviews come first, newest first.
 import { formatServerDate } from '../lib/clock.js'
-import { allOrders, STATUS } from '../lib/orders.js'
+import { allOrders, STATUS } from '../shop/orders.js'
 import { loadSeed } from '../lib/state.js'
-import { pageOf } from '../lib/catalog.js'
+import { pageOf } from '../shop/catalog.js'
 
 const DAY = 24 * 3600 * 1000
 /** A `filePath` of a picture uploaded through "/p/file/upload" (areas/fileUpload.js). */

@@ -1,7 +1,7 @@
 // Pick-up stations: "/p/station/userstation" lists a shop's stations by distance from the sent
 // position (BD-09, like the stations' own), with their opening hours and bookable slots.
 import { formatServerDate } from '../lib/clock.js'
-import { localeOf, pageOf } from '../lib/catalog.js'
+import { localeOf, pageOf } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { localText } from './product.js'
 

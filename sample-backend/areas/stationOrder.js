@@ -2,11 +2,11 @@
 // the buyer collects them. Only the keeper of a station lists or writes off its orders; for
 // anyone else the station is not found.
 import { formatServerDate } from '../lib/clock.js'
-import { localeOf } from '../lib/catalog.js'
-import { allOrders, listRecord, localOrder, STATUS } from '../lib/orders.js'
-import { SEED_STATION } from '../lib/orderSeed.js'
+import { localeOf } from '../shop/catalog.js'
+import { allOrders, listRecord, localOrder, STATUS } from '../shop/orders.js'
+import { SEED_STATION } from '../shop/orderSeed.js'
 import { hashPassword } from '../lib/passwords.js'
-import { hasOpenRequest, orderAfterSales, ORDER_REFUND } from '../lib/refunds.js'
+import { hasOpenRequest, orderAfterSales, ORDER_REFUND } from '../shop/refunds.js'
 import { localText } from './product.js'
 
 // A sample station keeper: same password as the demo account.

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { startServer } from '../server.js'
 import { CONSOLE_SMS_CODE } from './userCentre.js'
 import { hashPassword } from '../lib/passwords.js'
-import { addOrders, PAY_MINUTES } from '../lib/orders.js'
+import { addOrders, PAY_MINUTES } from '../shop/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
 let server: Server

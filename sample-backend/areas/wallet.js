@@ -3,9 +3,9 @@
 // itself ("/p/balance/pay"): a voucher code is redeemed at once; an amount is paid through the
 // sandbox provider, whose notice (pay.js) credits the balance and the preset's gifts.
 import { randomBytes } from 'node:crypto'
-import { localeOf } from '../lib/catalog.js'
-import { balanceOf } from '../lib/balances.js'
-import { RECHARGE_OPTIONS, VOUCHERS, LOG, balanceLogOf, credit } from '../lib/wallet.js'
+import { localeOf } from '../shop/catalog.js'
+import { balanceOf } from '../shop/balances.js'
+import { RECHARGE_OPTIONS, VOUCHERS, LOG, balanceLogOf, credit } from '../shop/wallet.js'
 import { isRecord } from '../lib/values.js'
 import { PAY, sandboxPayParams } from './pay.js'
 

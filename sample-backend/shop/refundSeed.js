@@ -1,9 +1,9 @@
 // The demo user's sample after-sales requests: every status and way, on three sample orders of
 // their own, and the requests the order list's sample orders name on their lines. Times are counted back from the server's clock when the data is first made.
-import { formatServerDate } from './clock.js'
+import { formatServerDate } from '../lib/clock.js'
 import { seedAddress } from './orderSeed.js'
 import { allOrders, STATUS } from './orders.js'
-import { loadSeed } from './state.js'
+import { loadSeed } from '../lib/state.js'
 import { allRefunds, markOrder, RSTS, WAY } from './refunds.js'
 
 const HOUR = 3600000

@@ -1,6 +1,6 @@
 // The mall's product catalogue and shops, as the areas answer them: picture paths made full
 // addresses from settings.origin, names in the asking language.
-import { loadSeed } from './state.js'
+import { loadSeed } from '../lib/state.js'
 
 const productSeed = loadSeed('products')
 const shopSeed = loadSeed('shops')

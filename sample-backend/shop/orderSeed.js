@@ -1,7 +1,7 @@
 // The demo user's sample orders: every status, order type and delivery type, after-sales
 // marks, parcels with their traces and two orders waiting at the keeper's station. Times are
 // counted back from the server's clock when the data is first made.
-import { formatServerDate } from './clock.js'
+import { formatServerDate } from '../lib/clock.js'
 import { STATUS } from './orders.js'
 import { RSTS, WAY } from './refunds.js'
 

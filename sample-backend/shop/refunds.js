@@ -1,7 +1,7 @@
 // The after-sales store: requests in state.keep('refunds'), each tied to one of the user's
 // orders, and the marks they leave on the order and its lines.
 import { randomInt } from 'node:crypto'
-import { formatServerDate } from './clock.js'
+import { formatServerDate } from '../lib/clock.js'
 
 /** Request status codes. */
 export const RSTS = {

@@ -1,7 +1,7 @@
 // The wallet: recharge presets, vouchers and the balance history, per user in
 // state.keep('balanceLogs'). Balances themselves live in balances.js, in whole cents.
 import { balanceOf } from './balances.js'
-import { formatServerDate } from './clock.js'
+import { formatServerDate } from '../lib/clock.js'
 import { scoreOf } from '../areas/score.js'
 
 /** The recharge presets; amounts in yuan. */

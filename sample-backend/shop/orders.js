@@ -1,6 +1,6 @@
 // The order store: orders in state.keep('orders'), one record per shop of a submission, shaped
 // like the app's order detail. Areas read and change orders only through these functions.
-import { formatServerDate } from './clock.js'
+import { formatServerDate } from '../lib/clock.js'
 import { giveBackStock } from './stock.js'
 import { scoreOf } from '../areas/score.js'
 
