@@ -56,10 +56,23 @@ async function loadAreas(areasDir, api, context) {
 }
 
 /**
- * @param {{ port?: number, host?: string, distDir?: string, picturesDir?: string, areasDir?: string,
- *   testMode?: boolean, clock?: typeof systemClock, home?: string, dataDir?: string | null, fresh?: boolean,
- *   env?: Record<string, string>, hotSaleCount?: number | null, tls?: { key: string | Buffer, cert: string | Buffer } | null }} [options]
+ * @typedef {object} ServerOptions
+ * @property {number} [port] 0: any free port
+ * @property {string} [host]
+ * @property {string} [distDir] the built app
+ * @property {string} [picturesDir]
+ * @property {string} [areasDir]
+ * @property {boolean} [testMode]
+ * @property {import('./lib/clock.js').Clock} [clock]
+ * @property {string} [home] one of HOME_MODES
+ * @property {string | null} [dataDir]
+ * @property {boolean} [fresh]
+ * @property {Record<string, string | undefined>} [env]
+ * @property {number | null} [hotSaleCount]
+ * @property {{ key: string | Buffer, cert: string | Buffer } | null} [tls]
  */
+
+/** @param {ServerOptions} [options] */
 export async function startServer({
   port = 8080,
   host = '127.0.0.1',
@@ -106,14 +119,17 @@ export async function startServer({
   }
   const api = createApi()
 
-  let markReady
+  /** @type {(value?: unknown) => void} */
+  let markReady = () => {}
   const ready = new Promise((resolve) => (markReady = resolve))
 
   // HTTP/2 names the host in its :authority pseudo-header.
   const hostOf = (req) => req.headers.host ?? req.headers[':authority']
+  /** @param {string[]} [scriptHashes] */
   const policyFor = (req, scriptHashes = []) => contentSecurityPolicy({ host: hostOf(req), origins, scriptHashes })
 
   // The app page's inline scripts, read again when the file changes.
+  /** @type {{ key: string, hashes: string[] }} */
   let indexHashes = { key: '', hashes: [] }
   async function scriptHashesOf(file, info) {
     const key = `${info.size}-${info.mtimeMs}`
@@ -272,10 +288,10 @@ export async function startServer({
     server.once('error', reject)
     server.listen(port, host, () => {
       server.off('error', reject)
-      resolve()
+      resolve(undefined)
     })
   })
-  const actualPort = server.address().port
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port
   const url = `${tls ? 'https' : 'http'}://localhost:${actualPort}`
 
   try {
@@ -291,9 +307,9 @@ export async function startServer({
     closing ??= (async () => {
       for (const fn of api.closers) await fn()
       await new Promise((resolve) => {
-        server.close(() => resolve())
+        server.close(() => resolve(undefined))
         if (tls) for (const socket of connections) socket.destroy()
-        else server.closeAllConnections()
+        else /** @type {http.Server} */ (server).closeAllConnections()
       })
       await state.close()
     })()
@@ -328,7 +344,7 @@ if (isMain) {
   }
   let tls = null
   try {
-    if (tlsFiles[0]) tls = { cert: readFileSync(tlsFiles[0]), key: readFileSync(tlsFiles[1]) }
+    if (tlsFiles[0] && tlsFiles[1]) tls = { cert: readFileSync(tlsFiles[0]), key: readFileSync(tlsFiles[1]) }
   } catch (err) {
     console.error(`The TLS certificate or key cannot be read: ${err.message}`)
     process.exit(1)
@@ -339,7 +355,7 @@ if (isMain) {
       if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
         const nets = Object.values(networkInterfaces()).flat()
         const addresses = host === '0.0.0.0' || host === '::'
-          ? nets.filter((n) => n && n.family === 'IPv4' && !n.internal).map((n) => n.address)
+          ? nets.flatMap((n) => (n && n.family === 'IPv4' && !n.internal ? [n.address] : []))
           : [host]
         for (const a of addresses) console.log(`On the network: ${tls ? 'https' : 'http'}://${a}:${actualPort}`)
       }

@@ -8,6 +8,8 @@ import ts from 'typescript'
 const projects = [
   { config: 'tsconfig.json', vue: true },
   { config: 'e2e/tsconfig.json' },
+  { config: 'sample-backend/tsconfig.json' },
+  { config: 'sample-backend/tsconfig.test.json' },
 ]
 
 /** vue-tsc over a project, as its own process; resolves to its exit code. */

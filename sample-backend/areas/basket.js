@@ -98,7 +98,7 @@ export async function register(api) {
     const shopIds = [...new Set(lines.map((l) => l.shopId))]
     return shopIds.map((shopId) => {
       const records = lines.filter((l) => l.shopId === shopId).map((l) => lineRecord(l, locale)).reverse()
-      const promotionIds = [...new Set(records.map((r) => r.discountId))].sort((a, b) => (a === NO_PROMOTION) - (b === NO_PROMOTION))
+      const promotionIds = [...new Set(records.map((r) => r.discountId))].sort((a, b) => Number(a === NO_PROMOTION) - Number(b === NO_PROMOTION))
       return {
         shopId,
         shopName: data.shop(shopId, locale)?.shopName ?? '',

@@ -251,12 +251,12 @@ export function register(api) {
   api.post('/p/file/uploadImFile', (req) => {
     const bytes = multipartFile(req.bodyBuffer, req.headers['content-type'], 'file')
     const kind = bytes ? pictureKind(bytes) : null
-    if (!kind) return { status: 400, body: localeOf(req) === 'en' ? 'Only pictures can be sent' : '只能发送图片' }
+    if (!bytes || !kind) return { status: 400, body: localeOf(req) === 'en' ? 'Only pictures can be sent' : '只能发送图片' }
     const names = Object.keys(files)
     // The oldest pictures give way to keep the count and the bytes bounded.
     let total = names.reduce((sum, n) => sum + files[n].data.length, 0) + bytes64(bytes.length)
     while (names.length > 0 && (names.length >= MAX_FILES || total > MAX_FILE_BYTES_TOTAL)) {
-      const oldest = names.shift()
+      const oldest = /** @type {string} */ (names.shift())
       total -= files[oldest].data.length
       delete files[oldest]
     }

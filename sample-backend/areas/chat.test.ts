@@ -103,7 +103,7 @@ describe('chat service', () => {
   it('takes raster pictures only and serves them under the picture base', async () => {
     const send = async (bytes: Buffer, name = 'a.png') => {
       const form = new FormData()
-      form.append('file', new Blob([bytes]), name)
+      form.append('file', new Blob([new Uint8Array(bytes)]), name)
       return fetch(server.url + '/p/file/uploadImFile', { method: 'POST', headers: { Authorization: tokens.demo! }, body: form })
     }
     const ok = await send(PNG)
@@ -160,7 +160,7 @@ describe('chat service', () => {
     expect(Date.now() - started).toBeLessThan(1000)
     // Past the allowance each message is refused by id, until the connection is closed.
     await c.closed
-    const refusals = []
+    const refusals: Frame[] = []
     for (let i = 0; i < FRAME_CUTOFF; i++) refusals.push(await c.next())
     expect(refusals[0]).toEqual({ code: 13, reason: 'tooFast', clientMsgId: 'f' + FRAME_BURST })
     expect(refusals.at(-1)).toEqual({ code: 13, reason: 'tooFast', clientMsgId: 'f' + (FRAME_BURST + FRAME_CUTOFF - 1) })

@@ -76,7 +76,10 @@ export async function register(api) {
     return { status, body: localText(texts[key], localeOf(req)) }
   }
 
-  /** One priced line of a product's SKU, or null. */
+  /**
+   * One priced line of a product's SKU, or null.
+   * @param {{ basketId?: number, distributionCardNo?: string, discountId?: number }} [extra]
+   */
   function line(prodId, skuId, prodCount, locale, extra = {}) {
     const sku = data.skuList(prodId, locale).find((s) => s.skuId === skuId)
     const card = data.card(prodId, locale)
@@ -150,7 +153,7 @@ export async function register(api) {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
     const userId = req.user.userId
     const got = linesOf(req, body)
-    if (got.error) return fail(req, got.error)
+    if (!got.lines) return fail(req, got.error)
     const locale = localeOf(req)
     const now = req.clock.now()
     const shops = {}

@@ -297,8 +297,8 @@ export async function register(api) {
     const mine = (state.couponReceipts[req.user.userId] ??= [])
     const received = mine.filter((e) => e.couponId === id).reduce((n, e) => n + e.curUserReceiveCount, 0)
     if (received >= c.limitNum) return { status: 400, body: localText(texts.receiveLimit, locale) }
-    if (!(state.couponStocks[id] > 0)) return { status: 400, body: localText(texts.soldOut, locale) }
-    state.couponStocks[id] -= 1
+    if (!(state.couponStocks[c.couponId] > 0)) return { status: 400, body: localText(texts.soldOut, locale) }
+    state.couponStocks[c.couponId] -= 1
     mine.push({ couponId: id, curUserReceiveCount: 1, status: 1 })
     return localText(texts.received, locale)
   })

@@ -195,7 +195,7 @@ describe('following a request', () => {
 describe('picture uploads', () => {
   const upload = (bytes: Buffer, name = 'p.png', type = 'image/png') => {
     const form = new FormData()
-    form.append('file', new Blob([bytes], { type }), name)
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
     return fetch(server.url + '/p/file/upload', { method: 'POST', headers: { Authorization: headers.Authorization! }, body: form })
   }
 
@@ -289,7 +289,7 @@ describe('marks per line, and what an order under after-sales allows', () => {
       const { status, body: sn } = await ask(o, extra)
       expect(status, sn).toBe(200)
       await next(sn)
-      if (extra.applyType === '2') {
+      if ('applyType' in extra && extra.applyType === '2') {
         await express(sn)
         await next(sn)
       }

@@ -26,7 +26,9 @@ function readEnvFile(file) {
   return out
 }
 
+/** @returns {Record<string, string | undefined>} */
 export function appEnv(root, env = process.env) {
+  /** @type {Record<string, string>} */
   const merged = {}
   for (const f of FILES) Object.assign(merged, readEnvFile(path.join(root, f)))
   for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) merged[k] = v

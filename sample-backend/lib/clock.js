@@ -1,5 +1,8 @@
 // The server's clock. Every time the server answers with is computed from clock.now() at answer time.
 
+/** @typedef {{ now(): number }} Clock */
+
+/** @type {Clock} */
 export const systemClock = { now: () => Date.now() }
 
 // A clock that stands still until moved; for tests.

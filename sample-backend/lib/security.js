@@ -22,6 +22,7 @@ export function inlineScriptHashes(html) {
 // the hosts the app is built to use; the chat socket on the page's host. The sample back-end
 // names its pictures on the host each request came to, so 'self' covers them from any host. Vue and Vant set style
 // attributes and server rich text carries them, so inline styles stay allowed.
+/** @param {{ host?: string, origins?: string[], scriptHashes?: string[] }} options */
 export function contentSecurityPolicy({ host, origins = [], scriptHashes = [] }) {
   const hosts = origins.join(' ')
   const own = isHost(host) ? ` ws://${host} wss://${host}` : ''

@@ -80,6 +80,7 @@ const tokenKey = (token) => createHash('sha256').update(token).digest('hex')
 
 // options.dataDir: the data folder (null: memory only); options.fresh: ignore what it holds and
 // start from the seed data; options.clock: for session expiry.
+/** @param {{ dataDir?: string | null, fresh?: boolean, clock?: import('./clock.js').Clock }} [options] */
 export function createState({ dataDir: folder = null, fresh = false, clock = { now: () => Date.now() } } = {}) {
   const file = folder ? path.join(folder, STATE_FILE) : null
   const journalFile = folder ? path.join(folder, JOURNAL_FILE) : null
@@ -106,8 +107,11 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
   const state = {
     users: tracker.root('users', roots.users),
     baskets: tracker.root('baskets', roots.baskets),
+    /** @type {object[]} */
     flowLogs: [],
+    /** @type {object[]} */
     tapLogs: [],
+    /** @type {object[]} */
     requestLog: [],
 
     loadSeed,
@@ -267,6 +271,7 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
 
   async function writeLoop() {
     try {
+      if (!journal) return
       while (waiting.length > 0 || tracker.pending || changedSessions.size > 0) {
         const batch = waiting.splice(0)
         const line = takeLine()
@@ -306,6 +311,7 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
 
   // Writes the whole state as the snapshot and empties the journal: every line in it is older.
   async function snapshot() {
+    if (!folder || !file || !journal) return
     dropExpired(clock.now())
     // What is noted but not yet in the journal is in the snapshot too; the next line repeats it.
     try {
@@ -319,7 +325,7 @@ export function createState({ dataDir: folder = null, fresh = false, clock = { n
     }
   }
 
-  if (file && (!saved || read.replayed > 0)) {
+  if (folder && file && journal && (!read || read.replayed > 0)) {
     // The first start writes the seed state at once, so the folder shows where the data lives;
     // a start that replayed a journal folds it into a new snapshot.
     dropExpired(clock.now())

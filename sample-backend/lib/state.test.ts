@@ -242,8 +242,8 @@ describe('the journal', () => {
       await probe.close()
       const write = proto.write
       const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const full = vi.spyOn(proto, 'write').mockImplementation(async function (this: unknown, buf: Buffer) {
-        await write.call(this, buf.subarray(0, 7))
+      const full = vi.spyOn(proto, 'write').mockImplementation(async function (this: unknown, ...args: unknown[]) {
+        await write.call(this, (args[0] as Buffer).subarray(0, 7))
         throw Object.assign(new Error('no space left'), { code: 'ENOSPC' })
       })
       expect((await nick('First')).status).toBe(503)

@@ -125,6 +125,8 @@ export function priceOrder(ctx) {
       itemDiscounts,
       coupons,
       lines,
+      // Freight, the shares of the platform coupon and the points, and what is left: set below.
+      transfee: 0, freeTransfee: 0, platformCut: 0, scoreCut: 0, useScore: 0, actual: 0,
     })
   }
 

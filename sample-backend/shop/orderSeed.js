@@ -80,6 +80,11 @@ function traces(now, count, hoursAgo) {
 }
 
 /**
+ * What a sample order's line may set beyond its product and count.
+ * @typedef {{ price?: number, skuName?: string | { zh_CN: string, en: string }, useScore?: number, commSts?: number, request?: number[] }} SeedLineExtra
+ */
+
+/**
  * The sample orders, oldest first (the list shows the newest first). `stationOf(id)` gives the
  * station record a pick-up order keeps.
  */
@@ -91,7 +96,7 @@ export function seedOrders(now, stationOf) {
     seq += 1
     const createMs = now - spec.ago
     const number = formatServerDate(createMs).replace(/\D/g, '') + String(900000 + seq)
-    const lines = spec.lines.map(([prodId, count, extra = {}], i) => {
+    const lines = spec.lines.map((/** @type {[number, number, SeedLineExtra?]} */ [prodId, count, extra = {}], i) => {
       const p = products[prodId]
       const price = extra.price ?? p.price
       const line = {
