@@ -1,5 +1,5 @@
 // Moves between screens in Chromium: code that does not arrive or arrives slowly, the browser's
-// back button after a reload and on the tabs, and toasts that leave taps alone.
+// back button after a reload (the stack below comes back) and on the tabs, and toasts that leave taps alone.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { appReady, dismissCouponOffer, startApp } from './harness.js'
@@ -100,6 +100,31 @@ describe('moves between screens', () => {
     await page.waitForURL(/\/pages\/index\/index$/)
     await page.locator(HOME).waitFor({ state: 'visible' })
     assert.equal(await page.locator(PROD).count(), 0)
+    await page.goBack()
+    await page.waitForURL('about:blank')
+  })
+
+  it('after a reload, back goes to the screen that stood below, step by step', async () => {
+    const CATEGORY = 'section.shell-page[data-route="/pages/category/category"]'
+    const SUB = 'section.shell-page[data-route="/pages/sub-category/sub-category"]'
+    const page = await openHome()
+    await page.locator('.shell-tabbar__item[data-tab="1"]').tap()
+    await page.locator(`${CATEGORY} [data-menu="1"]`).tap()
+    await page.locator(`${CATEGORY} [data-cate="222"]`).tap()
+    await page.locator(`${SUB} [data-prod]`).first().tap()
+    await page.waitForURL(/\/pages\/prod\/prod\?prodid=\d+$/)
+    await page.reload()
+    await appReady(page)
+    await page.locator(PROD).waitFor()
+    await page.goBack()
+    await page.waitForURL(/\/pages\/sub-category\/sub-category\?parentId=22&categoryId=222$/)
+    await page.locator(`${SUB} [data-prod]`).first().waitFor()
+    await page.goBack()
+    await page.waitForURL(/\/pages\/category\/category$/)
+    await page.locator(CATEGORY).waitFor({ state: 'visible' })
+    await page.goBack()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    await page.locator(HOME).waitFor({ state: 'visible' })
     await page.goBack()
     await page.waitForURL('about:blank')
   })

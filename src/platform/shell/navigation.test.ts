@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { openPage, openTab, pageStack, popPages, replacePage, routeQuery } from '@/platform'
@@ -57,6 +57,56 @@ describe('page stack moves', () => {
     await navigationSettled()
     expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/index/index', '/pages/prod/prod?prodid=9&x=%25E4%25'])
     expect(pageStack()[1]!.query).toEqual({ prodid: '9', x: '%E4%' })
+  })
+
+  describe('a reload with the stack kept', () => {
+    const kept = (list: unknown) => setHistoryAdapter({ update: () => {}, kept: () => list })
+    afterEach(() => setHistoryAdapter({ update: () => {} }))
+
+    it('brings back the screens below the reloaded one; back reaches each in turn', async () => {
+      kept(['/pages/category/category', '/pages/sub-category/sub-category?parentId=22&categoryId=222', '/pages/prod/prod?prodid=3'])
+      startAt('/pages/prod/prod?prodid=3')
+      await navigationSettled()
+      expect(pageStack().map((e) => e.fullPath)).toEqual([
+        '/pages/category/category',
+        '/pages/sub-category/sub-category?parentId=22&categoryId=222',
+        '/pages/prod/prod?prodid=3',
+      ])
+      browserBack()
+      await navigationSettled()
+      expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/category/category', '/pages/sub-category/sub-category?parentId=22&categoryId=222'])
+      expect(routeQuery()).toEqual({ parentId: '22', categoryId: '222' })
+      browserBack()
+      await navigationSettled()
+      expect(routesOf()).toEqual(['pages/category/category'])
+    })
+
+    it.each([
+      ['another screen on top', ['/pages/index/index', '/pages/prod/prod?prodid=4']],
+      ['a screen outside the route table', ['/pages/index/index', '/pages/nothing/nothing', '/pages/prod/prod?prodid=3']],
+      ['a tab above the bottom', ['/pages/index/index', '/pages/user/user', '/pages/prod/prod?prodid=3']],
+      ['no list', 'x'],
+      ['an entry that is no text', ['/pages/index/index', 5, '/pages/prod/prod?prodid=3']],
+    ])('puts only the home tab below for %s', async (_name, list) => {
+      kept(list)
+      startAt('/pages/prod/prod?prodid=3')
+      await navigationSettled()
+      expect(pageStack().map((e) => e.fullPath)).toEqual(['/pages/index/index', '/pages/prod/prod?prodid=3'])
+    })
+
+    it('puts the home tab under a kept stack without a tab, and hands the history every move', async () => {
+      const seen: string[][] = []
+      setHistoryAdapter({ update: (_b, _a, stack) => void seen.push(stack), kept: () => ['/pages/search-page/search-page', '/pages/prod/prod?prodid=3'] })
+      startAt('/pages/prod/prod?prodid=3')
+      await navigationSettled()
+      expect(routesOf()).toEqual(['pages/index/index', 'pages/search-page/search-page', 'pages/prod/prod'])
+      popPages(1)
+      await navigationSettled()
+      expect(seen).toEqual([
+        ['/pages/index/index', '/pages/search-page/search-page', '/pages/prod/prod?prodid=3'],
+        ['/pages/index/index', '/pages/search-page/search-page'],
+      ])
+    })
   })
 
   it('passes every change through the before-each hook', async () => {

@@ -40,10 +40,16 @@ export interface RouterHooks {
 export interface HistoryAdapter {
   /**
    * Called after every change with the top screen's address and whether the browser's back
-   * button has something to do in the app (a screen to close, or a tab other than the home tab).
+   * button has something to do in the app (a screen to close, or a tab other than the home tab),
+   * and the address of every screen on the stack, oldest first, to keep for a reload.
    */
-  update(canGoBack: boolean, address: string): void
+  update(canGoBack: boolean, address: string, stack: string[]): void
+  /** The stack kept by the last `update` when this start is a reload of it, else none. */
+  kept?(): unknown
 }
+
+/** The most screens a kept stack brings back. */
+const MAX_KEPT = 10
 
 /** A screen's code (or the not-built screen's) could not be loaded. */
 export class ScreenLoadError extends Error {
@@ -215,7 +221,11 @@ function afterChange(from: NavRoute | null): void {
   else if (headless) top.shown = true
   const pre = preloadRule[top.path]
   if (pre && !headless) prefetchPackages(pre)
-  history.update(shellState.stack.length > 1 || top.path !== entryPage, top.fullPath)
+  history.update(
+    shellState.stack.length > 1 || top.path !== entryPage,
+    top.fullPath,
+    shellState.stack.map((e) => e.fullPath),
+  )
   hooks.afterEach?.(navRoute(top.path, top.query), from)
 }
 
@@ -254,8 +264,8 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
       return
     }
     const to = shellState.stack[Math.max(0, depth - 1 - n)]!
-    // The home tab below a deep link is rendered only now.
-    if (to.isTab) await ensureScreen(to)
+    // The home tab below a deep link, or a screen brought back below a reloaded one, is rendered only now.
+    await ensureScreen(to)
     if (!passBefore(navRoute(to.path, to.query), from)) return
     if (to.isTab) keepTab(to)
     closeAbove(Math.max(0, depth - 1 - n))
@@ -361,6 +371,11 @@ export function prepareStart(address: string): void {
  */
 export function startAt(address: string): void {
   const { path, query } = resolveTarget(address)
+  const below = keptBelow(path, query)
+  if (below) {
+    enqueue(() => restoreStack(below, path, query))
+    return
+  }
   if (!findRoute(path) || isTabPath(path)) {
     openTab(findRoute(path) ? path : entryPage)
     return
@@ -376,6 +391,33 @@ export function startAt(address: string): void {
     shellState.stack.splice(0, shellState.stack.length, home, e)
     afterChange(navRoute(entryPage, {}))
   })
+}
+
+/**
+ * The screens that stood below `path` before a reload, oldest first, with a tab at the bottom
+ * (the home tab when none was kept); null when nothing usable was kept for this address.
+ */
+function keptBelow(path: string, query: Query): Array<{ path: string; query: Query }> | null {
+  const kept = history.kept?.()
+  if (!Array.isArray(kept) || kept.length < 2 || kept.length > MAX_KEPT) return null
+  if (!kept.every((a) => typeof a === 'string')) return null
+  const list = (kept as string[]).map((a) => resolveTarget(a))
+  const top = list.pop()!
+  if (buildAddress(top.path, top.query) !== buildAddress(path, query) || !findRoute(path) || isTabPath(path)) return null
+  if (!list.every((e, i) => findRoute(e.path) && (i === 0 || !isTabPath(e.path)))) return null
+  if (!isTabPath(list[0]!.path)) list.unshift({ path: entryPage, query: {} })
+  return list.map((e) => (isTabPath(e.path) ? { path: e.path, query: {} } : e))
+}
+
+/** A reload: the screen on top again, the ones below it kept, each rendered when gone back to. */
+async function restoreStack(below: Array<{ path: string; query: Query }>, path: string, query: Query): Promise<void> {
+  const entries = below.map((b) => (isTabPath(b.path) ? (shellState.tabs[b.path] ?? createEntry(b.path, {}, null)) : createEntry(b.path, b.query, null)))
+  const e = await makeEntry(path, query)
+  const under = below[below.length - 1]!
+  passBefore(navRoute(under.path, under.query), null)
+  passBefore(navRoute(path, query), navRoute(under.path, under.query))
+  shellState.stack.splice(0, shellState.stack.length, ...entries, e)
+  afterChange(navRoute(under.path, under.query))
 }
 
 /**

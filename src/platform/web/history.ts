@@ -2,9 +2,19 @@
 // and query are the page's address, and the back button closes the top screen (on a tab other
 // than the home tab it goes home). While the back button has something to do in the app, one
 // extra history entry stands above the bottom screen's; going back from it is turned into that
-// move. A reload of that entry keeps it as the extra one, so the first press works at once.
+// move. A reload of that entry keeps it as the extra one, so the first press works at once,
+// and the tab's session keeps the stack's addresses, so back after a reload reaches the screen
+// that stood below.
 import { browserBack, setHistoryAdapter } from '../shell/navigation'
 import { dispatchScroll, setScrollAdapter } from '../shell/stack'
+
+const STACK_KEY = 'mall.pageStack'
+
+/** Whether this document came from a reload or a return through the history, not a new visit. */
+function revisited(): boolean {
+  const nav = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  return !!nav && (nav.type === 'reload' || nav.type === 'back_forward')
+}
 
 export function installBrowserHistory(): void {
   let guarded = !!(history.state as { mallGuard?: boolean } | null)?.mallGuard
@@ -12,7 +22,20 @@ export function installBrowserHistory(): void {
   let pendingAddress: string | null = null
 
   setHistoryAdapter({
-    update(canGoBack, address) {
+    kept() {
+      if (!revisited()) return null
+      try {
+        return JSON.parse(sessionStorage.getItem(STACK_KEY) ?? 'null') as unknown
+      } catch {
+        return null
+      }
+    },
+    update(canGoBack, address, stack) {
+      try {
+        sessionStorage.setItem(STACK_KEY, JSON.stringify(stack))
+      } catch {
+        // a session without storage starts a reload from the home tab
+      }
       if (expectPop) {
         pendingAddress = address
         return
