@@ -128,6 +128,75 @@ describe('account screens II', () => {
     assert.equal(saved.nickName, 'Demo Shopper')
   })
 
+  it('a phone photo over the upload cap is scaled down for the avatar; a picture still too large says so', async () => {
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
+    await page.goto(app.url + '/pages/personalInformation/personalInformation')
+    await appReady(page)
+    const profile = screen(page, '/pages/personalInformation/personalInformation')
+    // A 4000 x 3000 photo-like JPEG of about 1.5 MB: gradients under fine grain.
+    const photo = Buffer.from(
+      await page.evaluate(async () => {
+        const c = document.createElement('canvas')
+        c.width = 4000
+        c.height = 3000
+        const ctx = c.getContext('2d')
+        const g = ctx.createLinearGradient(0, 0, 4000, 3000)
+        g.addColorStop(0, '#3a6ea5')
+        g.addColorStop(1, '#f4c06a')
+        ctx.fillStyle = g
+        ctx.fillRect(0, 0, 4000, 3000)
+        const img = ctx.getImageData(0, 0, 4000, 3000)
+        let seed = 7
+        for (let i = 0; i < img.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) & 0x7fffffff
+          const n = (seed % 23) - 11
+          img.data[i] += n
+          img.data[i + 1] += n
+          img.data[i + 2] += n
+        }
+        ctx.putImageData(img, 0, 0)
+        const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
+        const bytes = new Uint8Array(await blob.arrayBuffer())
+        let text = ''
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+        return btoa(text)
+      }),
+      'base64',
+    )
+    assert.ok(photo.length > 1.1 * 1024 * 1024 && photo.length < 2.5 * 1024 * 1024, `photo of ${photo.length} bytes`)
+    const pick = async (file) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), profile.locator('[data-row="avatar"]').tap()])
+      await chooser.setFiles(file)
+    }
+    const [answer] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/p/file/upload')),
+      pick({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo }),
+    ])
+    assert.equal(answer.status(), 200)
+    const { filePath } = await answer.json()
+    const sent = await (await fetch(`${app.url}/files/${filePath}`)).arrayBuffer()
+    assert.ok(sent.byteLength < 1024 * 1024, `sent ${sent.byteLength} bytes`)
+    const shown = await profile.locator('[data-avatar]').evaluate(async (img) => {
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    })
+    assert.deepEqual(shown, [1600, 1200])
+    await profile.locator('[data-btn="save"]').tap()
+    await page.waitForURL(/\/pages\/user\/user$/)
+    const saved = await (await fetch(app.url + '/p/user/userInfo', { headers: { Authorization: await stored(page, 'token') } })).json()
+    assert.match(saved.pic, /\/files\/avatar\/[0-9a-f]{32}\.(jpg|webp)$/)
+
+    // An animated picture is sent as it is: over the cap, nothing goes out and the message says why.
+    await page.goto(app.url + '/pages/personalInformation/personalInformation')
+    await appReady(page)
+    const uploads = []
+    page.on('request', (r) => r.url().endsWith('/p/file/upload') && uploads.push(r))
+    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(1100 * 1024, 1)])
+    await pick({ name: 'big.gif', mimeType: 'image/gif', buffer: gif })
+    await page.locator('.van-toast').getByText('This picture is too large; please choose a smaller one').waitFor()
+    assert.equal(uploads.length, 0)
+  })
+
   it('account cancellation: refused with unfinished orders, then a fresh account is closed', async () => {
     const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
     await page.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')

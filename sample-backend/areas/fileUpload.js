@@ -2,7 +2,8 @@
 // pictures are taken (PNG, JPEG, GIF, WebP, told by their first bytes, whatever the part says it
 // is), under names the server makes; they are served with their checked type, nosniff and a
 // policy that runs nothing. Kept in the data folder when there is one, else in memory; the
-// oldest go first beyond the caps.
+// oldest go first beyond the caps. A picture saved as a profile's avatar moves to a folder of
+// its own, where only the user's next avatar replaces it.
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -12,6 +13,7 @@ export const MAX_UPLOAD_BYTES = 1024 * 1024
 const MAX_FILES = 500
 const MAX_MEMORY_BYTES = 32 * 1024 * 1024
 const FOLDER = 'refund'
+const AVATAR_FOLDER = 'avatar'
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
@@ -46,43 +48,94 @@ export function multipartField(buf, contentType, field) {
   return null
 }
 
-export function register(api) {
-  const state = api.state
-  const folder = state.dataDir ? path.join(state.dataDir, 'uploads', FOLDER) : null
-  // Names oldest first; the bytes live in the folder, or here without one.
-  const index = state.keep('uploads', () => ({ names: [] }))
+/**
+ * The kept pictures of one folder: names oldest first in the state, the bytes in the data folder
+ * when there is one, else in memory. Beyond `maxFiles` (or the memory cap) the oldest go first.
+ */
+function pictureFolder(state, dir, indexName, maxFiles) {
+  const folder = state.dataDir ? path.join(state.dataDir, 'uploads', dir) : null
+  const index = state.keep(indexName, () => ({ names: [] }))
   const memory = new Map()
   let memoryBytes = 0
   if (!folder) index.names.length = 0
 
   function forget(name) {
+    const at = index.names.indexOf(name)
+    if (at >= 0) index.names.splice(at, 1)
     if (folder) rmSync(path.join(folder, name), { force: true })
     const bytes = memory.get(name)
     if (bytes) memoryBytes -= bytes.length
     memory.delete(name)
   }
 
-  function keepFile(name, bytes) {
-    if (folder) {
-      mkdirSync(folder, { recursive: true })
-      writeFileSync(path.join(folder, name), bytes)
-    } else {
-      memory.set(name, Buffer.from(bytes))
-      memoryBytes += bytes.length
-    }
-    index.names.push(name)
-    while (index.names.length > MAX_FILES || memoryBytes > MAX_MEMORY_BYTES) forget(index.names.shift())
+  return {
+    keep(name, bytes) {
+      if (folder) {
+        mkdirSync(folder, { recursive: true })
+        writeFileSync(path.join(folder, name), bytes)
+      } else {
+        memory.set(name, Buffer.from(bytes))
+        memoryBytes += bytes.length
+      }
+      index.names.push(name)
+      while (index.names.length > maxFiles || memoryBytes > MAX_MEMORY_BYTES) forget(index.names[0])
+    },
+    read(name) {
+      if (!index.names.includes(name)) return null
+      if (!folder) return memory.get(name) ?? null
+      try {
+        return readFileSync(path.join(folder, name))
+      } catch {
+        return null
+      }
+    },
+    forget,
   }
+}
 
-  function readKept(name) {
-    if (!index.names.includes(name)) return null
-    if (!folder) return memory.get(name) ?? null
-    try {
-      return readFileSync(path.join(folder, name))
-    } catch {
-      return null
+const folders = new WeakMap()
+
+/** The upload folder (after-sales, reviews and the like) and the avatar folder of a state. */
+function foldersOf(state) {
+  let f = folders.get(state)
+  if (!f) {
+    f = {
+      [FOLDER]: pictureFolder(state, FOLDER, 'uploads', MAX_FILES),
+      // One avatar per user, replaced by the next: never dropped for other uploads.
+      [AVATAR_FOLDER]: pictureFolder(state, AVATAR_FOLDER, 'avatarUploads', Number.MAX_SAFE_INTEGER),
     }
+    folders.set(state, f)
   }
+  return f
+}
+
+const UPLOADED = new RegExp(`/files/${FOLDER}/([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
+
+/**
+ * A profile's new avatar: when the address names a picture uploaded here, the picture moves to
+ * the avatar folder (the user's previous one goes) and the address of its new place is given
+ * back; any other address comes back as it is.
+ */
+export function keepAvatar(state, userId, address) {
+  const m = UPLOADED.exec(address)
+  if (!m) return address
+  const f = foldersOf(state)
+  const name = m[1]
+  const bytes = f[FOLDER].read(name)
+  if (!bytes) return address
+  const owners = state.keep('avatarOwners', () => ({}))
+  const old = Object.hasOwn(owners, userId) ? owners[userId] : null
+  if (old && old !== name) f[AVATAR_FOLDER].forget(old)
+  if (old !== name) f[AVATAR_FOLDER].keep(name, bytes)
+  f[FOLDER].forget(name)
+  owners[userId] = name
+  state.changed()
+  return address.slice(0, m.index) + `/files/${AVATAR_FOLDER}/${name}`
+}
+
+export function register(api) {
+  const state = api.state
+  const f = foldersOf(state)
 
   api.post(
     '/p/file/upload',
@@ -92,7 +145,7 @@ export function register(api) {
       const kind = pictureKind(bytes)
       if (!kind) return { status: 415, body: 'Only PNG, JPEG, GIF or WebP pictures' }
       const name = randomBytes(16).toString('hex') + '.' + kind
-      keepFile(name, bytes)
+      f[FOLDER].keep(name, bytes)
       return JSON.stringify({ filePath: `${FOLDER}/${name}`, resourcesUrl: `${req.settings.origin}/files/` })
     },
     { maxBodyBytes: MAX_UPLOAD_BYTES },
@@ -100,8 +153,8 @@ export function register(api) {
 
   api.get('/files/{folder}/{name}', (req) => {
     const { folder: dir, name } = req.params
-    if (dir !== FOLDER || !NAME.test(name)) return { status: 404, body: 'Not Found' }
-    const bytes = readKept(name)
+    if (!Object.hasOwn(f, dir) || !NAME.test(name)) return { status: 404, body: 'Not Found' }
+    const bytes = f[dir].read(name)
     if (!bytes) return { status: 404, body: 'Not Found' }
     return {
       status: 200,

@@ -14,6 +14,8 @@ import { ownPath } from '../lib/origin.js'
 import { loadSeed } from '../lib/state.js'
 import { isRecord } from '../lib/values.js'
 import { scoreOf } from './score.js'
+import { keepAvatar } from './fileUpload.js'
+import { formatServerDate } from '../lib/clock.js'
 
 export const SHOP_OWNER = {
   userId: 'u-shopowner',
@@ -54,6 +56,8 @@ const texts = {
   nickname: { zh_CN: '昵称不能为空，且最多50个字符', en: 'The nickname must be 1 to 50 characters' },
   sex: { zh_CN: '性别不正确', en: 'Invalid gender' },
   birthDate: { zh_CN: '出生日期不正确', en: 'Invalid birth date' },
+  futureBirthDate: { zh_CN: '出生日期不能晚于今天', en: 'The birth date cannot be later than today' },
+  notRecord: { zh_CN: '请求内容不正确', en: 'The request must be a JSON object' },
   avatar: { zh_CN: '头像地址不正确', en: 'Invalid avatar address' },
   openOrders: {
     zh_CN: '您的账户内还有未完成的订单，请完成后再申请注销',
@@ -82,6 +86,9 @@ function validAvatar(text) {
   if (/^https?:\/\/[^\s<>"']+$/i.test(text)) return true
   return /^\/[^/\\\s<>"'][^\s<>"']*$/.test(text)
 }
+
+/** The mall's calendar day of an instant, "YYYY-MM-DD". */
+const mallDay = (ms) => formatServerDate(ms).slice(0, 10)
 
 const maskPhone = (m) => (isText(m) && m.length >= 7 ? m.slice(0, 3) + '****' + m.slice(-4) : '')
 
@@ -137,22 +144,26 @@ export async function register(api) {
     }
   })
 
-  // Fields left out keep their value; an empty avatar keeps the picture.
+  // Fields left out keep their value; an empty avatar keeps the picture. A birth date is a day
+  // of the calendar no later than today (the mall's day, in its time zone).
   api.put('/p/user/setUserInfo', (req) => {
-    const { nickName, sex, birthDate, avatarUrl } = bodyOf(req)
+    if (!isRecord(req.body)) return say(req, 'notRecord')
+    const { nickName, sex, birthDate, avatarUrl } = req.body
     if (nickName !== undefined && (!isText(nickName) || nickName.trim() === '' || [...nickName].length > NICKNAME_MAX)) {
       return say(req, 'nickname')
     }
     if (sex !== undefined && sex !== 0 && sex !== 1 && sex !== '0' && sex !== '1') return say(req, 'sex')
     if (birthDate !== undefined && birthDate !== '' && (!isText(birthDate) || !validDate(birthDate))) return say(req, 'birthDate')
+    if (isText(birthDate) && birthDate > mallDay(req.clock.now())) return say(req, 'futureBirthDate')
     if (avatarUrl !== undefined && avatarUrl !== '' && (!isText(avatarUrl) || !validAvatar(avatarUrl))) return say(req, 'avatar')
     const u = req.user
     const p = (profiles()[u.userId] ??= {})
     if (nickName !== undefined) u.nickName = nickName
     if (sex !== undefined) p.sex = Number(sex)
     if (isText(birthDate) && birthDate !== '') p.birthDate = birthDate
-    // An upload of this server is kept as its path, shown on whatever host the app is opened at.
-    if (isText(avatarUrl) && avatarUrl !== '') u.pic = ownPath(avatarUrl)
+    // An upload of this server is kept as its path, shown on whatever host the app is opened at;
+    // an avatar uploaded here moves to the avatar folder.
+    if (isText(avatarUrl) && avatarUrl !== '') u.pic = keepAvatar(state, u.userId, ownPath(avatarUrl))
     state.changed()
     return { status: 200 }
   })

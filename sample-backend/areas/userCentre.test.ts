@@ -50,10 +50,46 @@ describe('profile', () => {
     [{ birthDate: '2021-02-30' }, 400],
     [{ avatarUrl: 'javascript:alert(1)' }, 400],
     [{ avatarUrl: '//evil.example/a.png' }, 400],
+    [{ birthDate: '2099-01-01' }, 400],
+    [[{ nickName: 'Ann' }], 400],
     [{ nickName: ' Ann ', sex: 1, birthDate: '1990-05-06', avatarUrl: '' }, 200],
   ])('%j -> %i', async (body, status) => {
     const token = await tokenOf('demo')
     expect((await call(token, 'PUT', '/p/user/setUserInfo', body)).status).toBe(status)
+  })
+
+  it('refuses a birth date after today and a body that is not JSON, saying why', async () => {
+    const token = await tokenOf('demo')
+    expect((await call(token, 'PUT', '/p/user/setUserInfo', { birthDate: '2099-12-31' })).text).toBe('The birth date cannot be later than today')
+    const res = await fetch(`${server.url}/p/user/setUserInfo`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
+      body: '{"nickName": "Ann"',
+    })
+    expect([res.status, await res.text()]).toEqual([400, 'The request must be a JSON object'])
+    expect(((await call(token, 'GET', '/p/user/userInfo')).json as { birthDate: string }).birthDate).not.toBe('2099-12-31')
+  })
+
+  it('moves an uploaded avatar out of the upload folder; the next avatar replaces it', async () => {
+    const token = await tokenOf('demo')
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082', 'hex')
+    async function uploaded(): Promise<string> {
+      const form = new FormData()
+      form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
+      const res = await fetch(`${server.url}/p/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })
+      const r = (await res.json()) as { filePath: string; resourcesUrl: string }
+      return r.resourcesUrl + r.filePath
+    }
+    const served = async (address: string) => (await fetch(new URL(new URL(address, server.url).pathname, server.url))).status
+    const first = await uploaded()
+    expect(first).toMatch(/\/files\/refund\/[0-9a-f]{32}\.png$/)
+    expect((await call(token, 'PUT', '/p/user/setUserInfo', { avatarUrl: first })).status).toBe(200)
+    const pic = ((await call(token, 'GET', '/p/user/userInfo')).json as { pic: string }).pic
+    expect(pic).toMatch(/\/files\/avatar\/[0-9a-f]{32}\.png$/)
+    expect(pic.slice(-36)).toBe(first.slice(-36))
+    expect([await served(pic), await served(first)]).toEqual([200, 404])
+    await call(token, 'PUT', '/p/user/setUserInfo', { avatarUrl: await uploaded() })
+    expect(await served(pic)).toBe(404)
   })
 
   it('keeps what was saved and leaves out fields that were not sent', async () => {

@@ -61,6 +61,11 @@ export const networkTimeout = {
   downloadFile: 60000,
 }
 
+/** The most bytes the back-end takes in one upload, the form's parts included. */
+export const uploadLimitBytes = 1024 * 1024
+/** The largest file one upload may carry: the limit less room for the form's other parts. */
+export const uploadFileLimitBytes = uploadLimitBytes - 8 * 1024
+
 export const appVersion = { name: '1.0.0', code: '100' }
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

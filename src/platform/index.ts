@@ -5,6 +5,7 @@ import { currentPlatform } from './current'
 
 export type * from './types'
 export { currentPlatform, installPlatform } from './current'
+export { UPLOAD_TOO_LARGE } from './types'
 
 const p = (): Platform => currentPlatform()
 

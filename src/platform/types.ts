@@ -76,6 +76,9 @@ export interface NetUploadOptions {
   formData?: Record<string, string>
 }
 
+/** The failure of an upload whose file is larger than the back-end takes: nothing was sent. */
+export const UPLOAD_TOO_LARGE = 'uploadFile:fail file too large'
+
 export interface SocketConnection {
   readonly readyState: number
   send(text: string): void

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showBusy } from '@/platform'
+import { showBusy, UPLOAD_TOO_LARGE } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { domain } from '@/config/settings'
 import { globalData } from '@/config/globalData'
@@ -322,15 +322,26 @@ describe('upload', () => {
     expect(callBack).toHaveBeenCalledWith('{"filePath":"a.png","resourcesUrl":"https://x/"}')
   })
 
-  it('413: the indicator goes, serverWrong shows at once, no callback', async () => {
-    t.net.setUploadReply({ statusCode: 413, data: 'too large' })
+  it.each([
+    { name: '413', reply: { statusCode: 413, data: 'too large' }, key: 'pictureTooLarge' },
+    { name: 'a file too large to send', reply: { fail: UPLOAD_TOO_LARGE }, key: 'pictureTooLarge' },
+    { name: '500', reply: { statusCode: 500, data: 'boom' }, key: 'serverWrong' },
+  ] as const)('$name: the indicator goes, its message shows at once, no callback', async ({ reply, key }) => {
+    t.net.setUploadReply(reply)
     const callBack = vi.fn()
     showBusy()
     upload({ url: '/p/file/upload', filePath: 'blob:1', name: 'file', callBack })
     await vi.advanceTimersByTimeAsync(0)
     expect(t.busyLog).toEqual(['show', 'hide'])
-    expect(t.toasts).toMatchObject([{ title: text('serverWrong'), icon: 'none' }])
+    expect(t.toasts).toMatchObject([{ title: text(key), icon: 'none' }])
     expect(callBack).not.toHaveBeenCalled()
+  })
+
+  it('a transport failure shows nothing', async () => {
+    t.net.setUploadReply({ fail: 'uploadFile:fail network error' })
+    upload({ url: '/p/file/upload', filePath: 'blob:1', name: 'file' })
+    await settle()
+    expect(t.toasts).toEqual([])
   })
 
   it.each([

@@ -14,6 +14,7 @@ import {
   storageRemove,
   storageSet,
   toast,
+  UPLOAD_TOO_LARGE,
   type NetAnswer,
 } from '@/platform'
 import { domain } from '@/config/settings'
@@ -189,6 +190,7 @@ export function upload(params: UploadParams): void {
     try {
       if (!outcome.ok) {
         hideBusy()
+        if (outcome.errMsg === UPLOAD_TOO_LARGE) toast({ title: t('pictureTooLarge'), icon: 'none' })
         return
       }
       if (outcome.statusCode === 200) {
@@ -196,7 +198,7 @@ export function upload(params: UploadParams): void {
         return
       }
       hideBusy()
-      toast({ title: t('serverWrong'), icon: 'none' })
+      toast({ title: t(outcome.statusCode === 413 ? 'pictureTooLarge' : 'serverWrong'), icon: 'none' })
     } finally {
       params.complete?.()
     }

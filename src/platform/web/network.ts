@@ -1,7 +1,7 @@
 // The network in the browser: requests with their own timer (only a deliberate cancel reports
 // "request:fail abort"), uploads of picked files, and sockets.
-import { networkTimeout } from '@/config/routes'
-import type { NetAnswer, Outcome, SocketConnection } from '../types'
+import { networkTimeout, uploadFileLimitBytes } from '@/config/routes'
+import { UPLOAD_TOO_LARGE, type NetAnswer, type Outcome, type SocketConnection } from '../types'
 import { fail, type Operations } from './common'
 import { takeEarlyAnswer } from './early'
 import { files } from './pictures'
@@ -58,6 +58,7 @@ export const networkOperations: Operations<'netRequest' | 'netUpload' | 'openSoc
   async netUpload(o) {
     const blob = files.get(o.filePath)
     if (!blob) return fail('uploadFile:fail file not found')
+    if (blob.size > uploadFileLimitBytes) return fail(UPLOAD_TOO_LARGE)
     const form = new FormData()
     for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
     form.append(o.name, blob, 'upload' + (blob.type === 'image/png' ? '.png' : '.jpg'))

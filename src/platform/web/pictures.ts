@@ -40,7 +40,10 @@ export const pictureOperations: Operations<'pickImages' | 'viewImages' | 'readIm
       input.addEventListener('change', () => {
         const list = Array.from(input.files ?? []).slice(0, o.count ?? 9)
         if (!list.length) return resolve(fail('chooseImage:fail cancel'))
-        resolve({ ok: true, paths: list.map(keepFile) })
+        // The scaling is wanted only once someone picks a picture: it stays out of the start-up code.
+        void import('./pictureScale')
+          .then((m) => m.shrinkPicked(list, o.sizeType), () => list)
+          .then((blobs) => resolve({ ok: true, paths: blobs.map(keepFile) }))
       })
       input.addEventListener('cancel', () => resolve(fail('chooseImage:fail cancel')))
       input.click()
