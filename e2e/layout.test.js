@@ -2,7 +2,7 @@
 // phone-width column on a wide screen.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
 
 const PROD = 'section.shell-page[data-route="/pages/prod/prod"]'
 
@@ -86,5 +86,34 @@ describe('layout for a finger', () => {
     assert.ok(box && col)
     assert.deepEqual([box.x, box.width], [col.x, col.width])
     await app.screenshot(page, 'layout-wide-sheet')
+  })
+
+  it('keeps an order detail with 120-character words within the phone width', async () => {
+    const word = 'W'.repeat(120)
+    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
+    await page.route('**/p/myOrder/orderDetail?*', (route) =>
+      route.fulfill({
+        json: {
+          orderNumber: '2027010112345', shopId: 1, shopName: word, status: 3, orderType: 0, dvyType: 1,
+          orderItemDtos: [{ orderItemId: 1, prodId: 1, prodName: word, pic: '', skuName: word, price: 20, prodCount: 1, actualTotal: 20, commSts: 0 }],
+          userAddrDto: { receiver: word, mobile: '13800138000', province: 'Guangdong', city: 'Shenzhen', area: 'Luohu', addr: word },
+          remarks: word, createTime: '2027-01-01 10:00:00', total: 20, transfee: 0, freeTransfee: 0, reduceAmount: 0, actualTotal: 20,
+          orderScore: 0, payType: 9, canRefund: true, canAllRefund: true, canRefundAmount: 20,
+        },
+      }),
+    )
+    await page.goto(app.url + '/pages/order-detail/order-detail?orderNum=2027010112345')
+    await appReady(page)
+    const screen = page.locator('section.shell-page[data-route="/pages/order-detail/order-detail"]')
+    await screen.getByText(word).first().waitFor()
+    const widths = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth])
+    assert.ok(widths[0] <= widths[1], `page ${widths[0]} px wide in ${widths[1]} px`)
+    const wide = await screen.locator('*').evaluateAll((els) =>
+      els.filter((e) => e.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5).map((e) => e.className),
+    )
+    assert.deepEqual(wide, [])
+    // the phone number stays on one line beside the name
+    assert.ok((await screen.locator('.detail-delivery__phone').boundingBox()).height < 30)
+    await app.screenshot(page, 'order-detail-long-words')
   })
 })

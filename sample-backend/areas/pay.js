@@ -140,6 +140,7 @@ export function register(api) {
       endTime: formatServerDate(deadline),
       totalFee: yuan(dueCents(orders)),
       totalScore: orders.reduce((sum, o) => sum + (Number(o.orderScore) || 0), 0),
+      isPayed: orders.every((o) => o.isPayed === 1) ? 1 : 0,
     }
   })
 

@@ -75,8 +75,11 @@ describe('paying orders', () => {
     expect(findOrder(server.state, n).status).toBe(1)
     server.state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100)
     expect((await get('/p/user/getUserInfo')).body.totalBalance).toBe(due)
+    expect((await payInfo(n)).body.isPayed).toBe(0)
     expect((await pay(9, n)).body).toEqual({ type: 1 })
     expect((await get('/p/user/getUserInfo')).body.totalBalance).toBe(0)
+    // the counter opened again tells the order is paid
+    expect((await payInfo(n)).body.isPayed).toBe(1)
     const detail = (await get('/p/myOrder/orderDetail?orderNumber=' + n)).body
     expect(detail).toMatchObject({ orderNumber: n, status: 2, payType: 9, actualTotal: due })
     expect(detail.orderItemDtos[0]).toMatchObject({ prodId: 1, prodCount: 1 })

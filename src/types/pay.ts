@@ -67,6 +67,8 @@ export interface OrderPayInfo {
   totalFee: number
   /** Points due for all the given orders. */
   totalScore: number
+  /** 1 when every one of the orders has been paid already. */
+  isPayed?: number
 }
 
 /** The answer of "/p/user/getUserInfo", as far as the payment screens read it. */

@@ -142,6 +142,13 @@ describe('request detail: what the status shows', () => {
     expect(text('[data-time]')).toBe('2027-01-07 12:00:00')
   })
 
+  it('shows the number it was opened with when the answer leaves it out', async () => {
+    const { refundSn: _left, ...rest } = info()
+    answer(rest as OrderRefundInfo)
+    await open('zh_CN')
+    expect(rows().number).toBe('退款编号：RS1')
+  })
+
   it.each([
     { name: 'points alone', extra: { refundAmount: 0, refundScore: 200 }, amount: '退款金额：200积分' },
     { name: 'reason code 7', extra: { buyerReason: 7 }, reason: null },

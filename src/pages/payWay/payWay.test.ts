@@ -8,7 +8,7 @@ import { screenDriver } from '@/platform/testing/screen'
 import { toServerDate } from '@/utils/util'
 
 const PAY_WAY = '/pages/payWay/payWay'
-const STUBS = ['/pages/index/index', '/pages/orderList/orderList', '/pages/pay-result/pay-result', '/pages/paySuccess/paySuccess']
+const STUBS = ['/pages/index/index', '/pages/orderList/orderList', '/pages/order-detail/order-detail', '/pages/pay-result/pay-result', '/pages/paySuccess/paySuccess']
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
 const NOW = new Date('2027-01-01T02:00:00Z').getTime()
@@ -31,7 +31,7 @@ afterEach(() => {
 // The pay-way screen itself, also once the order list stands above it.
 const { el, tap } = screenDriver(() => app!.el.querySelector<HTMLElement>(`[data-route="${PAY_WAY}"]`)!)
 
-function answer(info: { endTime?: string; totalFee?: number; totalScore?: number } | 'error', balance = 100) {
+function answer(info: { endTime?: string; totalFee?: number; totalScore?: number; isPayed?: number } | 'error', balance = 100) {
   t.net.on(
     'GET',
     '/p/order/getOrderPayInfoByOrderNumber',
@@ -51,6 +51,25 @@ const text = (sel: string) => el(sel).textContent!.replace(/\s+/g, ' ').trim()
 const moves = () => t.moves.filter((m) => m.kind !== 'openTab').map((m) => `${m.kind} ${m.target}`)
 
 describe('pay-way screen: what it shows', () => {
+  it.each([
+    { lang: 'en', query: '?orderNumbers=N1', head: 'This order has been paid', button: 'View order details', to: 'replacePage /pages/order-detail/order-detail?orderNum=N1' },
+    { lang: 'zh_CN', query: '?orderNumbers=N1%2CN2', head: '订单已支付', button: '查看订单详情', to: 'replacePage /pages/orderList/orderList' },
+  ] as const)('a paid order shows as paid ($lang): nothing due, no countdown, no payment', async ({ lang, query, head, button, to }) => {
+    answer({ endTime: inMinutes(-5), totalFee: 12.5, totalScore: 0, isPayed: 1 })
+    await open(query, lang)
+    expect(text('[data-paid]')).toBe(head)
+    expect(el('.pay-way').querySelector('[data-amount]')).toBeNull()
+    expect(el('.pay-way').querySelector('[data-time]')).toBeNull()
+    expect(el('.pay-way').querySelector('[data-way]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(moves()).toEqual([])
+    expect(el('.pay-way').querySelector('[data-btn="pay"]')).toBeNull()
+    expect(text('[data-btn="orders"]')).toBe(button)
+    await tap('[data-btn="orders"]')
+    expect(moves()).toEqual([to])
+    expect(t.net.callsTo('/p/order/pay')).toHaveLength(0)
+  })
+
   it('shows the money due, the countdown and the three ways with the balance; asks with the order numbers', async () => {
     answer({ endTime: inMinutes(90), totalFee: 12.5, totalScore: 0 }, 88.8)
     await open('?orderNumbers=N1%2CN2&dvyType=1&isPurePoints=')

@@ -53,6 +53,18 @@ const check = (n: string) => tap(`[data-order="${n}"] [data-check]`)
 const sent = () => t.net.callsTo('/p/myStationOrder/orderStationByOrderNumber').map((c) => c.data)
 
 describe('station order list', () => {
+  it('leaves out entries and lines that are not records', async () => {
+    waiting = [null, order('A', { orderItemDtos: [null, ...order('A').orderItemDtos] as StationOrder['orderItemDtos'] }), 'x'] as unknown as StationOrder[]
+    await open()
+    expect(app!.page().querySelectorAll('[data-order]')).toHaveLength(1)
+    expect(app!.page().querySelectorAll('[data-order="A"] [data-tap="item"]')).toHaveLength(2)
+    await check('A')
+    await tap('[data-act="pick-up"]')
+    t.dialogs.at(-1)!.resolve('confirm')
+    await settle()
+    expect(sent()).toEqual(['A'])
+  })
+
   it('lists the station’s orders with their status, lines and totals', async () => {
     await open()
     expect(t.titles.at(-1)).toBe('自提订单')

@@ -114,6 +114,27 @@ describe('user centre', () => {
     expect(menuKeys()).toEqual(['scan', 'dist', 'couponCenter', 'member', 'address', 'collection', 'password', 'accountSettings', 'myShop', 'contact', 'messageBox'])
   })
 
+  it('reads damaged answers as empty: a null centre answer, an unread count that is a record', async () => {
+    signIn()
+    answerFigures()
+    t.net.on('GET', '/p/user/centerInfo', { statusCode: 200, data: null })
+    t.net.on('GET', '/p/myNotifyLog/unReadCount', { statusCode: 200, data: { count: 4 } })
+    const errors: unknown[] = []
+    const onError = (e: unknown) => void errors.push(e)
+    process.on('unhandledRejection', onError)
+    try {
+      await open()
+      expect(errors).toEqual([])
+      expect(q('[data-nickname]')!.textContent).toBe('Demo Shopper')
+      expect(q('[data-money]')!.textContent).not.toContain('[object Object]')
+      expect(q('[data-unread]')).toBeNull()
+      const badges = [...app!.page().querySelectorAll<HTMLElement>('[data-order]')].map((e) => e.querySelector('[data-badge]')?.textContent ?? '')
+      expect(badges).toEqual(['', '', '', '', '', ''])
+    } finally {
+      process.off('unhandledRejection', onError)
+    }
+  })
+
   it('drops late answers once the token is gone', async () => {
     signIn()
     answerFigures()
