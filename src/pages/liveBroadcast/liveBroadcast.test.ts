@@ -103,6 +103,27 @@ describe('the live-room list', () => {
     expect(page().querySelector('.live__end')?.textContent).toBe('All data loaded')
   })
 
+  it('pages forward only after the answer: a second reach waits, a failed page is asked again', async () => {
+    t.net.on('GET', '/live/liveRoom/pageTopRoom', page1([]))
+    let failPage2 = true
+    t.net.on('GET', '/live/liveRoom/page', (req) => {
+      const current = Number((req.data as { current: number }).current)
+      if (current === 2 && failPage2) return { statusCode: 500, data: 'boom' }
+      return ok({ records: Array.from({ length: 4 }, (_, i) => room(current * 10 + i, 0)), current, pages: 3 })
+    })
+    await open()
+    const reach = () => (app!.vm.$options as { onReachBottom: () => void }).onReachBottom.call(app!.vm)
+    reach()
+    reach()
+    await settle()
+    expect(listCalls().map((q) => q.current)).toEqual([1, 2])
+    failPage2 = false
+    reach()
+    await settle()
+    expect(listCalls().map((q) => q.current)).toEqual([1, 2, 2])
+    expect(page().querySelectorAll('.live-room')).toHaveLength(8)
+  })
+
   it('entering a room passes the login gate, then says it opens only in the messenger', async () => {
     t.net.on('GET', '/live/liveRoom/pageTopRoom', page1([]))
     t.net.on('GET', '/live/liveRoom/page', page1([room(1, 2)]))

@@ -62,8 +62,11 @@ describe('wallet', () => {
     )
     app = await mountApp(WALLET, { lang: 'en' })
     expect(t.net.callsTo('/p/userBalanceLog/log')[0]!.data).toEqual({ current: 1, size: 20 })
+    // a second reach before the answer asks for nothing more
+    callHook(topEntry()!, 'onReachBottom')
     callHook(topEntry()!, 'onReachBottom')
     await settle()
+    expect(t.net.callsTo('/p/userBalanceLog/log').map((c) => (c.data as { current: number }).current)).toEqual([1, 2])
     expect(rows()).toHaveLength(25)
     callHook(topEntry()!, 'onReachBottom')
     await settle()

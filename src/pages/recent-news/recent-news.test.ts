@@ -69,4 +69,18 @@ describe('the news list', () => {
     expect(page().querySelector('.recent-news__empty')?.textContent).toContain('No data')
     expect(t.net.callsTo('/p/myNotifyLog').map((c) => (c.data as { status: number }).status)).toEqual([0, 1])
   })
+
+  it('pages the member messages one page at a time', async () => {
+    t.net.on('GET', '/p/myNotifyLog', (req) => {
+      const current = Number((req.data as { current: number }).current)
+      return ok({ records: [{ message: 'M' + current, createTime: '2026-12-31 09:00:00' }], current, pages: 3 })
+    })
+    await open('/pages/recent-news/recent-news?showMessage=1')
+    const reach = () => (app!.vm.$options.onReachBottom as () => void).call(app!.vm)
+    reach()
+    reach()
+    await settle()
+    expect(t.net.callsTo('/p/myNotifyLog').map((c) => (c.data as { current: number }).current)).toEqual([1, 2])
+    expect([...page().querySelectorAll('.recent-news__message-text')].map((e) => e.textContent)).toEqual(['M1', 'M2'])
+  })
 })

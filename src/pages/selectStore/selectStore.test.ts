@@ -57,6 +57,17 @@ afterEach(() => {
 })
 
 describe('station chooser', () => {
+  it('asks for the next page only once the one out has answered', async () => {
+    serveStations(3)
+    app = await mountApp(CHOOSER, { lang: 'en' })
+    const reach = () => (app!.vm.$options.onReachBottom as () => void).call(app!.vm)
+    reach()
+    reach()
+    await settle()
+    expect(queries().map((q) => q.current)).toEqual([1, 2])
+    expect(names()).toHaveLength(4)
+  })
+
   it('asks near the converted position, pages on, and stops after the last page', async () => {
     serveStations(3)
     app = await mountApp(CHOOSER, { lang: 'en' })

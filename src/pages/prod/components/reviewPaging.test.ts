@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
 import { answerLoads, ok, open, page, sent, t, tap, text, tshirt, useProdPage } from '../prodTestKit'
 
 useProdPage()
@@ -67,6 +68,71 @@ describe('reviews', () => {
     // closing brings the main content back
     await tap('.prod__review-list-close')
     expect(page().querySelector('[data-review-list]')).toBeNull()
+  })
+
+  /** Holds the answers of review calls `which` picks until the returned release runs. */
+  function holdReviews(which: (q: Record<string, unknown>) => boolean): () => void {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { netRequest } = t.platform
+    t.platform.netRequest = (o) => {
+      const task = netRequest(o)
+      if (t.net.path(o) === '/prod/prodCommPageByProd' && which(o.data as Record<string, unknown>)) return { ...task, result: held.then(() => task.result) }
+      return task
+    }
+    return release
+  }
+  const shownTexts = () => [...page().querySelectorAll('[data-review-list] .prod-review__text')].map((e) => e.textContent)
+  const asked = () => t.net.callsTo('/prod/prodCommPageByProd').map((c) => (c.data as Record<string, unknown>).current)
+
+  it('pages forward only after the answer: a double tap on "load more" asks for page 2 once', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    answerReviews(3)
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__reviews-all')
+    const release = holdReviews((q) => Number(q.current) === 2)
+    await tap('.prod__review-list-more')
+    await tap('.prod__review-list-more')
+    release()
+    await settle()
+    expect(asked().slice(-2)).toEqual([1, 2])
+    expect(shownTexts()).toHaveLength(20)
+    expect(new Set(shownTexts()).size).toBe(20)
+    await tap('.prod__review-list-more')
+    expect(asked().at(-1)).toBe(3)
+  })
+
+  it('asks for a failed page again on the next tap', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    answerReviews(2)
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__reviews-all')
+    const before = t.net.callsTo('/prod/prodCommPageByProd').length
+    t.net.on('GET', '/prod/prodCommPageByProd', { statusCode: 500, data: 'boom' })
+    await tap('.prod__review-list-more')
+    await vi.waitFor(() => expect(t.net.callsTo('/prod/prodCommPageByProd')).toHaveLength(before + 1))
+    expect(shownTexts()).toHaveLength(10)
+    answerReviews(2)
+    await tap('.prod__review-list-more')
+    expect(asked().slice(-2)).toEqual([2, 2])
+    expect(shownTexts()).toHaveLength(20)
+  })
+
+  it('drops the late answer of a filter the user has left', async () => {
+    answerLoads(tshirt(), { reviews: true })
+    answerReviews(2)
+    await open('/pages/prod/prod?prodid=7')
+    await tap('.prod__reviews-all')
+    const release = holdReviews((q) => Number(q.evaluate) === 2)
+    await tap('[data-review-list] [data-evaluate="2"]')
+    await tap('[data-review-list] [data-evaluate="3"]')
+    release()
+    await settle()
+    expect(shownTexts()).toHaveLength(10)
+    expect(shownTexts().every((x) => x!.startsWith('e3 p1'))).toBe(true)
+    // and "load more" goes on with the filter shown
+    await tap('.prod__review-list-more')
+    expect(t.net.callsTo('/prod/prodCommPageByProd').at(-1)!.data).toMatchObject({ current: 2, evaluate: 3 })
   })
 
   it('shows anonymous reviewers as such, the pictures and the shop reply; no reviews shows the empty text', async () => {

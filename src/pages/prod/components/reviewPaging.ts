@@ -20,6 +20,8 @@ export const reviewPaging = defineComponent({
       evaluate: -1 as Evaluate,
       /** Answers of a superseded filter are dropped. */
       commSeq: 0,
+      /** A page is out: "load more" waits for its answer. */
+      commLoading: false,
     }
   },
   methods: {
@@ -35,6 +37,7 @@ export const reviewPaging = defineComponent({
     /** Loads the next page of the filter shown and appends it. */
     loadCommPage() {
       const seq = this.commSeq
+      this.commLoading = true
       reviewPage({ prodId: this.prodId, size: 10, current: this.prodCommPage.current + 1, evaluate: this.evaluate }, {
         callBack: (res) => {
           if (seq !== this.commSeq) return
@@ -47,7 +50,15 @@ export const reviewPaging = defineComponent({
           // the preview keeps the first two reviews it ever got
           if (!this.littleCommPage.length) this.littleCommPage = this.prodCommPage.records.slice(0, 2)
         },
+        complete: () => {
+          if (seq === this.commSeq) this.commLoading = false
+        },
       })
+    },
+    /** The next page, once the page asked before has answered (a failed one is asked again). */
+    getMoreCommPage() {
+      if (this.commLoading) return
+      this.loadCommPage()
     },
     /** A filter tab: the filter shown does nothing; another reloads from page 1. */
     getProdCommPage(value: Evaluate) {
