@@ -20,7 +20,7 @@ import { setUserInfo } from '@/api/profile'
 import { storedText } from './request'
 import { removeTabBadge } from './util'
 
-export { request, upload, type RequestAnswer, type RequestParams, type UploadParams } from './request'
+export { refusalText, request, upload, type RequestAnswer, type RequestParams, type UploadParams } from './request'
 
 const t = (key: string): string => translateKey('index.' + key)
 

@@ -137,6 +137,12 @@ function handleAnswer<T>(params: RequestParams<T>, answer: NetAnswer): void {
   hideBusy()
 }
 
+/** What an `errCallBack` tells the user: the server's message of a 400 answer, else `fallback`. */
+export function refusalText(answer: RequestAnswer, fallback: string): string {
+  const text = answer.statusCode === 400 ? messageText(answer.data) : ''
+  return text || fallback
+}
+
 /** One call to the back-end; the outcome arrives through the callbacks or a screen message. */
 export function request<T = unknown>(params: RequestParams<T>): void {
   // The language this run shows: a first run stores the system's language for the next start

@@ -84,4 +84,23 @@ describe('phone binding', () => {
     expect(t.storage.get('token')).toBe('bearern')
     expect(t.moves.at(-1)).toEqual({ kind: 'openTab', target: '/pages/index/index' })
   })
+
+  it.each([
+    { status: 400, data: 'Try later', code: 'Try later', bind: 'Wrong code' },
+    { status: 404, data: 'Not Found', code: 'The code could not be sent; please try again later', bind: 'The phone number could not be bound; please try again later' },
+    { status: 429, data: '', code: 'The code could not be sent; please try again later', bind: 'The phone number could not be bound; please try again later' },
+  ])('a send answered $status says so', async ({ status, data, code, bind }) => {
+    vi.useFakeTimers()
+    app = await mountApp(BIND, { lang: 'en' })
+    t.net.on('PUT', '/user/sendBindSms', { statusCode: status, data })
+    t.net.on('PUT', '/user/registerOrBindUser', { statusCode: status, data: status === 400 ? 'Wrong code' : data })
+    await type('mobile', '13800138000')
+    q('.sms-code-btn__btn')!.click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.toasts.at(-1)?.title).toBe(code)
+    await type('code', '000000')
+    bindButton().click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.toasts.at(-1)?.title).toBe(bind)
+  })
 })
