@@ -63,10 +63,6 @@ function findCategory(id, list = data.categories) {
   return null
 }
 
-function topOf(id) {
-  return data.categories.find((top) => top.categoryId === id || findCategory(id, top.categories ?? [])) ?? null
-}
-
 /** A category record as "/category/categoryInfo" answers it, with its children down to the third level. */
 function categoryRecord(c, req, depth) {
   const locale = localeOf(req)
@@ -83,15 +79,40 @@ function allProdIds(c) {
   return [...(c.prodIds ?? []), ...(c.categories ?? []).flatMap(allProdIds)]
 }
 
-/**
- * The products listed for a category: its own first, then the rest of its top-level category,
- * then the rest of the mall, so every list has pages to scroll through.
- */
+/** The products listed for a category: its own and those of the categories below it, each once. */
 function categoryListing(id) {
   const c = findCategory(id)
-  if (!c) return []
-  const ids = [...allProdIds(c), ...allProdIds(topOf(id) ?? c), ...catalogueIds()]
-  return [...new Set(ids)]
+  return c ? [...new Set(allProdIds(c))] : []
+}
+
+/** Every category name (both languages) along the paths down to each product, by product id. */
+function categoryWords() {
+  const words = new Map()
+  const walk = (list, above) => {
+    for (const c of list) {
+      const names = [...above, c.categoryName.zh, c.categoryName.en]
+      for (const id of c.prodIds ?? []) words.set(id, [...(words.get(id) ?? []), ...names])
+      walk(c.categories ?? [], names)
+    }
+  }
+  walk(data.categories, [])
+  return words
+}
+
+/**
+ * The products a search text finds: each blank-separated word appears, ignoring case, in the
+ * product's name, brief or shop name (in either language) or in a category it is listed under.
+ */
+function searchHits(all, text, settings) {
+  const words = text.split(/\s+/).filter(Boolean)
+  const english = new Map(products(settings, 'en').map((p) => [p.prodId, p]))
+  const other = new Map(products(settings, 'zh_CN').map((p) => [p.prodId, p]))
+  const cats = categoryWords()
+  return all.filter((p) => {
+    const texts = [p, english.get(p.prodId), other.get(p.prodId)].flatMap((r) => (r ? [r.prodName, r.brief, r.shopName] : []))
+    texts.push(...(cats.get(p.prodId) ?? []))
+    return words.every((w) => texts.some((t) => contains(t, w)))
+  })
 }
 
 // ---- coupons ------------------------------------------------------------------------------------
@@ -182,7 +203,7 @@ export function register(api) {
     const categoryId = idOf(req.query.categoryId)
     let list
     if (name) {
-      list = sorted(all.filter((p) => contains(p.prodName, name)), req.query.sort)
+      list = sorted(searchHits(all, name, req.settings), req.query.sort)
     } else if (categoryId !== null) {
       const order = categoryListing(categoryId)
       list = order.map((id) => all.find((p) => p.prodId === id)).filter(Boolean)

@@ -32,19 +32,39 @@ describe('browsing area', () => {
     expect(second[1].categories.map((c: { categoryId: number }) => c.categoryId)).toEqual([221, 222, 223])
   })
 
-  it("lists a category's own products first, with three pages of 10", async () => {
-    const p1 = await get('/search/searchProdPage?categoryId=222&current=1&size=10&sort=0&isAllProdType=true')
-    expect(p1.records.slice(0, 2).map((r: { prodId: number }) => r.prodId)).toEqual([6, 11])
-    expect([p1.pages, p1.total]).toEqual([3, 24])
+  it.each([
+    [111, [7, 8]],
+    [222, [6, 11]],
+    [22, [3, 6, 11, 12, 24]],
+    [9999, []],
+  ])("lists category %i's own products and those below it, nothing else", async (id, ids) => {
+    const p1 = await get(`/search/searchProdPage?categoryId=${id}&current=1&size=10&sort=0&isAllProdType=true`)
+    expect(p1.records.map((r: { prodId: number }) => r.prodId)).toEqual(ids)
+    expect(p1.total).toBe(ids.length)
+  })
+
+  it('searches names, briefs, shops and categories in both languages; every word must be found', async () => {
+    const ids = async (text: string, locale = 'zh_CN') =>
+      (await get(`/search/searchProdPage?prodName=${encodeURIComponent(text)}&current=1&size=50&sort=0&orderBy=1`, locale)).records.map((p: { prodId: number }) => p.prodId)
+    expect(await ids('苹果')).toEqual([7, 8])
+    // the category path counts: cakes are listed under fresh food
+    expect(await ids('生鲜')).toEqual([7, 8, 22, 23])
+    expect(await ids('fresh FOOD', 'en')).toEqual([7, 8, 22, 23])
+    expect(await ids('headphones')).toEqual([10])
+    expect(await ids('潮流衣橱 帽')).toEqual([13])
+    expect(await ids('陶瓷 不存在')).toEqual([])
+    // a search in Chinese reaches a second page of 20
+    const p2 = await get(`/search/searchProdPage?prodName=e&current=2&size=20&sort=0&orderBy=1`)
+    expect([p2.current, p2.pages, p2.records.length]).toEqual([2, 2, p2.total - 20])
   })
 
   it.each([
     [5, (a: number, b: number) => a - b],
     [4, (a: number, b: number) => b - a],
-  ])('searches names ignoring case and sorts by price with code %i', async (sort, order) => {
-    const r = await get(`/search/searchProdPage?prodName=E&current=1&size=50&sort=${sort}&orderBy=1`, 'en')
-    expect(r.total).toBe(22)
-    expect(r.records.every((p: { prodName: string }) => /e/i.test(p.prodName))).toBe(true)
+  ])('searches ignoring case and sorts by price with code %i', async (sort, order) => {
+    const r = await get(`/search/searchProdPage?prodName=Mu&current=1&size=50&sort=${sort}&orderBy=1`, 'en')
+    expect(r.total).toBe(3)
+    expect(r.records.every((p: { prodName: string; brief: string }) => /mu/i.test(p.prodName + p.brief))).toBe(true)
     const prices = r.records.map((p: { price: number }) => p.price)
     expect(prices).toEqual([...prices].sort(order))
   })
