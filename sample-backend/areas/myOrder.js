@@ -68,7 +68,7 @@ export function register(api) {
     const name = seed ? localText(seed.stationName, locale) : s.stationName
     const address = seed
       ? [seed.province, seed.city, seed.area, seed.addr].map((v) => localText(v, locale)).join(locale === 'en' ? ', ' : '')
-      : [s.province, s.city, s.area, s.addr].filter(Boolean).join('')
+      : [s.province, s.city, s.area, s.addr].filter(Boolean).join(locale === 'en' ? ', ' : '')
     return {
       id: Number(String(o.orderNumber).slice(-6)),
       stationId: s.stationId,

@@ -25,11 +25,11 @@ function address(addrId: number, commonAddr = 0): Address {
     addrId,
     receiver: 'Receiver ' + addrId,
     mobile: '1380013800' + (addrId % 10),
-    province: '广东省',
+    province: 'Guangdong',
     provinceId: 440000,
-    city: '深圳市',
+    city: 'Shenzhen',
     cityId: 440300,
-    area: '福田区',
+    area: 'Futian',
     areaId: 440304,
     addr: addrId + ' Fuhua Road',
     commonAddr,
@@ -80,7 +80,7 @@ describe('address book', () => {
   it('lists the addresses with the default mark, reloading on every show', async () => {
     app = await mountApp(BOOK, { lang: 'en' })
     expect(t.titles.at(-1)).toBe('Shipping address')
-    expect(cards().map((c) => c.querySelector('.address-card__addr')!.textContent)).toEqual(['广东省深圳市福田区1 Fuhua Road', '广东省深圳市福田区2 Fuhua Road'])
+    expect(cards().map((c) => c.querySelector('.address-card__addr')!.textContent)).toEqual(['Guangdong Shenzhen Futian 1 Fuhua Road', 'Guangdong Shenzhen Futian 2 Fuhua Road'])
     expect(cards().map((c) => !!c.querySelector('[data-default] .tick-mark--on'))).toEqual([true, false])
     await tap('[data-addr="2"] [data-default]')
     expect(t.net.callsTo('/p/address/defaultAddr/2')).toHaveLength(1)

@@ -84,7 +84,7 @@ describe('station chooser', () => {
     expect(headings).toEqual(['Nearest pick-up point', 'Pick-up points nearby'])
     expect(visible('[data-station="1"]').textContent).toContain('1.09km')
     expect(visible('[data-station="1"]').textContent).toContain('Time：09:00:00 - 21:00:00')
-    expect(visible('[data-station="1"]').textContent).toContain('Address：GDSZFTRoad 1')
+    expect(visible('[data-station="1"]').textContent).toContain('Address：GD SZ FT Road 1')
   })
 
   it('a search starts again at page 1 and replaces the list', async () => {
