@@ -197,6 +197,30 @@ describe('account screens II', () => {
     assert.equal(uploads.length, 0)
   })
 
+  it('the recharge banner keeps every gift text left of its coins, in both languages', async () => {
+    for (const lang of ['en', 'zh_CN']) {
+      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
+      await page.goto(app.url + '/pages/rechargeBalance/rechargeBalance')
+      await appReady(page)
+      const recharge = screen(page, '/pages/rechargeBalance/rechargeBalance')
+      const options = recharge.locator('[data-option]')
+      await options.first().waitFor()
+      let offers = 0
+      for (let i = 0; i < (await options.count()); i++) {
+        await options.nth(i).tap()
+        const offer = recharge.locator('[data-offer]')
+        if (!(await offer.count())) continue
+        offers++
+        const [banner, text] = await Promise.all([recharge.locator('[data-banner]').boundingBox(), offer.boundingBox()])
+        // the coins of the picture begin about two thirds across
+        assert.ok(text.x + text.width <= banner.x + banner.width * 0.65, `${lang} option ${i}: the offer reaches ${text.x + text.width - banner.x} of ${banner.width}`)
+        assert.ok(text.y + text.height <= banner.y + banner.height, `${lang} option ${i}: the offer stays inside the banner`)
+      }
+      assert.ok(offers > 0)
+      if (lang === 'en') await shot(app, page, 'recharge-offer-en')
+    }
+  })
+
   it('account cancellation: refused with unfinished orders, then a fresh account is closed', async () => {
     const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
     await page.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')
