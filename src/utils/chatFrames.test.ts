@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canLoadMore, cardAddress, labelAfter, messageSummary, parseCard, parseFrame } from './chatFrames'
+import { canLoadMore, cardAddress, historyRows, labelAfter, messageSummary, parseCard, parseFrame } from './chatFrames'
 
 describe('chat frames and cards', () => {
   it.each([
@@ -42,6 +42,16 @@ describe('chat frames and cards', () => {
     expect(labelAfter(undefined, a, a)).toBe('3月4日 23:58')
     expect(labelAfter({ timestamp: b }, a, a)).toBe('23:58')
     expect(labelAfter({ timestamp: a }, c, c)).toBe('3月5日 00:01')
+    // the day is the message's own; the time shown is the one given to show
+    expect(labelAfter({ timestamp: b }, a, c)).toBe('00:01')
+    expect(labelAfter({ timestamp: b }, c, a)).toBe('3月4日 23:58')
+  })
+
+  it('labels a history page: a full label where a day starts, the time alone under a row of the same day', () => {
+    const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime()
+    const newestFirst = [at(5, 0, 1), at(4, 23, 58), at(4, 8, 7), at(3, 22, 0)].map((timestamp, i) => ({ itemId: i, timestamp, content: 'x', type: 0 }))
+    const { rows } = historyRows(newestFirst, 'https://pic/')
+    expect(rows.map((r) => r.timeStr)).toEqual(['3月3日 22:00', '3月4日 08:07', '23:58', '3月5日 00:01'])
   })
 
   it.each([

@@ -99,6 +99,23 @@ describe('chat link: heartbeat and reopening', () => {
     expect(t.sockets[0]!.sent).toEqual(['x'])
   })
 
+  it('a close event of a link already dropped opens nothing', () => {
+    const l = link()
+    l.shown()
+    const dropped = t.sockets[0]!
+    // shown again while still connecting: the first link is dropped (its close event fires) for a new one
+    l.shown()
+    expect(t.sockets).toHaveLength(2)
+    t.sockets[1]!.serverOpen()
+    // nor does a later close of it
+    dropped.serverClose()
+    const late = [...t.sockets]
+    vi.advanceTimersByTime(REOPEN_MS * 3)
+    expect(t.sockets).toEqual(late)
+    expect(l.socket).toBe(t.sockets[1])
+    expect(l.isOpen).toBe(true)
+  })
+
   it('after dispose cancels a pending reopen and the heartbeat', () => {
     const l = link()
     l.shown()

@@ -44,6 +44,15 @@ describe('confirmation sums', () => {
     expect(s.platformCoupons.canUseCoupons.map((c) => c.couponId)).toEqual([31])
   })
 
+  it.each([
+    ['false', { canUse: false }],
+    ['absent', { canUse: undefined }],
+    ['chosen but unusable', { canUse: false, choose: true }],
+  ])('counts a coupon whose canUse is %s as unusable', (_name, over) => {
+    const { split } = splitCoupons([coupon(1, true), { ...coupon(2, true), ...over }])
+    expect([split.canUseLength, split.canUseCoupons.map((c) => c.couponId), split.unCanUseCoupons.map((c) => c.couponId)]).toEqual([1, [1], [2]])
+  })
+
   it('gives a split of zeros for an absent list', () => {
     expect(splitCoupons(undefined)).toEqual({
       split: { canUseLength: 0, couponAmount: '0', canUseCoupons: [], unCanUseCoupons: [] },

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testPlatform } from '@/platform/testing'
 import type { DrawingContext } from '@/platform/types'
-import { layOutPoster, posterQrContent, wrapPosterName } from './poster'
+import { getPoster, layOutPoster, posterQrContent, wrapPosterName } from './poster'
 
 /** Every character 20 wide: 22 fill a line of 440 exactly. */
 const even = () => 20
@@ -94,5 +94,29 @@ describe('the QR content', () => {
     expect(posterQrContent(7)).toBe('{"shareProdId":7,"cardNo":""}')
     t.storage.set('distCardNo', 'D9')
     expect(posterQrContent(7)).toBe('{"shareProdId":7,"cardNo":"D9"}')
+  })
+})
+
+describe('exporting the poster', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('exports once the canvas has drawn, and 300 ms after that', async () => {
+    vi.useFakeTimers()
+    const t = testPlatform()
+    let drawn: (() => void) | undefined
+    const ctx = t.platform.drawingContext('poster')
+    t.platform.drawingContext = () => ({ ...ctx, draw: (done?: () => void) => void (drawn = done) })
+    const exported = vi.fn(async () => ({ ok: true as const, tempFilePath: 'blob:poster' }))
+    t.platform.exportCanvas = exported
+    const out = getPoster({ canvasId: 'poster', qrUrl: 'blob:q', prodPic: 'blob:p', price: 9, oriPrice: 12, prodName: 'Tee', nickName: '', showCanvas: async () => {} })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(drawn).toBeTypeOf('function')
+    expect(exported).not.toHaveBeenCalled()
+    drawn!()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(exported).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(exported).toHaveBeenCalledWith({ canvasId: 'poster' })
+    expect(await out).toBe('blob:poster')
   })
 })

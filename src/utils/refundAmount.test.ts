@@ -89,6 +89,7 @@ describe('a typed amount', () => {
     ['12.5', true],
     ['0.01', true],
     ['.', false],
+    ['1.', false],
     ['1..2', false],
     ['1.234', false],
     ['', false],

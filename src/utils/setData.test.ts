@@ -51,6 +51,27 @@ describe('setData', () => {
     expect(w.text()).toBe('shown')
   })
 
+  it('shows a nested member a screen creates later under a declared record', async () => {
+    const Screen = defineComponent({
+      data: () => ({ form: {} as Record<string, unknown> }),
+      render(this: { form: { addr?: { city?: string } } }) {
+        return h('p', { class: 'probe' }, this.form.addr ? (this.form.addr.city ?? '-') : 'none')
+      },
+    })
+    setScreenForTest('/pages/news-detail/news-detail', Screen)
+    const app = await mountApp('/pages/news-detail/news-detail')
+    try {
+      const probe = () => app.page().querySelector('.probe')!.textContent
+      expect(probe()).toBe('none')
+      app.vm.setData({ 'form.addr.city': 'Shenzhen' })
+      await nextTick()
+      expect(probe()).toBe('Shenzhen')
+    } finally {
+      app.unmount()
+      setScreenForTest('/pages/news-detail/news-detail', null)
+    }
+  })
+
   it('shows a top-level member that data() does not declare, and its later changes', async () => {
     const Screen = defineComponent({
       data: () => ({ x: 0 }),
@@ -63,11 +84,15 @@ describe('setData', () => {
     try {
       const probe = () => app.page().querySelector('.probe')!.textContent
       expect(probe()).toBe('-/0')
-      app.vm.setData({ 'a.b.c': 5, x: 1 })
+      // only the new member: nothing declared changes that would redraw the screen anyway
+      app.vm.setData({ 'a.b.c': 5 })
       expect((app.vm.$data as { a?: unknown }).a).toEqual({ b: { c: 5 } })
       await nextTick()
-      expect(probe()).toBe('5/1')
+      expect(probe()).toBe('5/0')
       app.vm.setData({ 'a.b.c': 6 })
+      await nextTick()
+      expect(probe()).toBe('6/0')
+      app.vm.setData({ x: 1 })
       await nextTick()
       expect(probe()).toBe('6/1')
     } finally {
