@@ -53,8 +53,10 @@ describe('picture addresses on the host the app is opened at', () => {
     const up = JSON.parse(await (await fetch(byName + '/p/file/upload', { method: 'POST', headers: { Authorization: token }, body: form })).text())
     expect(up.resourcesUrl).toBe(`${byName}/files/`)
     await call(byName, 'PUT', '/p/user/setUserInfo', { avatarUrl: up.resourcesUrl + up.filePath })
-    expect((await call(byAddress, 'GET', '/p/user/userInfo')).pic).toBe(`${byAddress}/files/${up.filePath}`)
-    expect((await fetch(`${byAddress}/files/${up.filePath}`)).status).toBe(200)
+    // saved as the avatar, the picture moves to the avatar folder
+    const avatar = String(up.filePath).replace(/^refund\//, 'avatar/')
+    expect((await call(byAddress, 'GET', '/p/user/userInfo')).pic).toBe(`${byAddress}/files/${avatar}`)
+    expect((await fetch(`${byAddress}/files/${avatar}`)).status).toBe(200)
     await call(byAddress, 'PUT', '/p/user/setUserInfo', { avatarUrl: 'https://pic.example/a.png' })
     expect((await call(byName, 'GET', '/p/user/userInfo')).pic).toBe('https://pic.example/a.png')
   })
