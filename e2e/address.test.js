@@ -58,7 +58,7 @@ describe('address book', () => {
 
     await page.waitForURL((u) => u.pathname === '/pages/delivery-address/delivery-address')
     const card = book.locator('[data-addr]').first()
-    await card.locator('.address-card__addr', { hasText: 'GuangdongShenzhenLuohuCivic Centre, 1 Fuzhong Road' }).waitFor()
+    await card.locator('.address-card__addr', { hasText: 'Guangdong Shenzhen Luohu Civic Centre, 1 Fuzhong Road' }).waitFor()
     assert.equal(await card.locator('[data-default] .tick-mark--on').count(), 1)
     const [saved] = kept()
     assert.equal(saved.areaId, 440303)

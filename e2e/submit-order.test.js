@@ -73,7 +73,7 @@ describe('order confirmation', () => {
     await screen.locator('[data-field="addr"]').fill('88 Fuhua Road, Building 2')
     await screen.locator('[data-btn="saveAddress"]').tap()
     await screen.locator('.submit-order__addr-who', { hasText: 'Li Lei 13800138000' }).waitFor()
-    assert.equal(await amount(page, '.submit-order__addr-line'), 'GuangdongShenzhenLuohu88 Fuhua Road, Building 2')
+    assert.equal(await amount(page, '.submit-order__addr-line'), 'Guangdong Shenzhen Luohu 88 Fuhua Road, Building 2')
 
     // 2 x 39 + 79 = 157; the server chose the best coupons
     assert.equal(await money(page, 'total'), '￥157.00')
@@ -202,7 +202,7 @@ describe('order confirmation', () => {
 
       await page.waitForURL(/\/pages\/submit-order\/submit-order\?orderEntry=1&dvyType=2$/)
       screen = page.locator(CONFIRM)
-      await screen.locator('[data-row="station"]', { hasText: lang === 'en' ? 'Futian88 Fuhua Road' : '福田区福华路88号' }).waitFor()
+      await screen.locator('[data-row="station"]', { hasText: lang === 'en' ? 'Futian 88 Fuhua Road' : '福田区福华路88号' }).waitFor()
       assert.equal(await page.evaluate(() => localStorage.getItem('selStationItem')), null)
       await screen.locator('[data-field="stationUserName"]').fill('Wang')
       await screen.locator('[data-field="stationUserMobile"]').fill('13700137000')
