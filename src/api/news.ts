@@ -34,7 +34,7 @@ export function memberMessages(query: PageParam & { status: number | string }, o
 }
 
 /** GET: the count of the member's unread messages. */
-export function unreadCount(opts: CallOptions<number> = {}): void {
+export function unreadCount(opts: CallOptions<unknown> = {}): void {
   request({ url: '/p/myNotifyLog/unReadCount', method: 'GET', ...opts })
 }
 
@@ -46,4 +46,10 @@ export function serviceTerms(opts: CallOptions<ServiceTermsConfig> = {}): void {
 /** GET: the privacy policy; its `content` is HTML. */
 export function privacyPolicy(opts: CallOptions<ServiceTermsConfig> = {}): void {
   request({ url: '/sys/config/info/servicePolicy', method: 'GET', ...opts })
+}
+
+/** The unread count of an answer: a whole number of at least 0, or its text; anything else is 0. */
+export function unreadOf(body: unknown): number {
+  const n = typeof body === 'number' ? body : typeof body === 'string' && body.trim() !== '' ? Number(body) : NaN
+  return Number.isInteger(n) && n > 0 ? n : 0
 }

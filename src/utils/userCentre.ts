@@ -8,17 +8,6 @@ export function stateNumber(v: unknown): number {
   return NaN
 }
 
-/** An answer that should be a record; anything else (null, a text, a list) reads as an empty one. */
-export function recordOf<T extends object>(v: unknown): Partial<T> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {}
-}
-
-/** The unread count of an answer: a whole number of at least 0, or its text; anything else is 0. */
-export function unreadCount(v: unknown): number {
-  const n = stateNumber(v)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
 export interface ShopFields {
   shopAuditStatus: unknown
   isSetPassword: unknown
