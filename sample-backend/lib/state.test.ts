@@ -291,6 +291,7 @@ describe('the shapes of a saved state', () => {
     { name: 'a basket that is a record', change: (s: ReturnType<typeof base>) => void ((s.baskets as Record<string, unknown>)['u-1'] = {}) },
     { name: 'a session without an expiry', change: (s: ReturnType<typeof base>) => void ((s.sessions as Record<string, unknown>).k = { userId: 'u-1' }) },
     { name: 'an unknown area value that is a number', change: (s: ReturnType<typeof base>) => void ((s.kept as Record<string, unknown>).someArea = 3) },
+    { name: "an avatar owner's picture that is no name", change: (s: ReturnType<typeof base>) => void ((s.kept as Record<string, unknown>).avatarOwners = { 'u-1': 5 }) },
   ])('refuses $name with the message naming --fresh, writing nothing', async ({ change }) => {
     const dataDir = dataFolder()
     const saved = base()

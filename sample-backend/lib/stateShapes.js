@@ -14,6 +14,8 @@ const CHAT_MESSAGE = { fields: { 'itemId!': 'number', 'userId!': id, 'shopId!': 
 // them in place.
 export const KEPT_SHAPES = {
   addresses: perUser(records),
+  avatarOwners: perUser('string'),
+  avatarUploads: { fields: { 'names!': { list: 'string' } } },
   balanceLogs: perUser(records),
   balances: perUser('number'),
   // messages: the single list of a state saved before messages were kept per conversation.
