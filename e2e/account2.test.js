@@ -139,7 +139,7 @@ describe('account screens II', () => {
         const c = document.createElement('canvas')
         c.width = 4000
         c.height = 3000
-        const ctx = c.getContext('2d')
+        const ctx = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
         const g = ctx.createLinearGradient(0, 0, 4000, 3000)
         g.addColorStop(0, '#3a6ea5')
         g.addColorStop(1, '#f4c06a')
@@ -155,7 +155,9 @@ describe('account screens II', () => {
           img.data[i + 2] += n
         }
         ctx.putImageData(img, 0, 0)
+        /** @type {Blob | null} */
         const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.8))
+        if (!blob) throw new Error('the photo could not be made')
         const bytes = new Uint8Array(await blob.arrayBuffer())
         let text = ''
         for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
@@ -198,7 +200,7 @@ describe('account screens II', () => {
   })
 
   it('the recharge banner keeps every gift text left of its coins, in both languages', async () => {
-    for (const lang of ['en', 'zh_CN']) {
+    for (const lang of /** @type {const} */ (['en', 'zh_CN'])) {
       const page = await app.newPage({ storage: await signedInStorage(app, lang) })
       await page.goto(app.url + '/pages/rechargeBalance/rechargeBalance')
       await appReady(page)

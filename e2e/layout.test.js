@@ -113,7 +113,8 @@ describe('layout for a finger', () => {
     )
     assert.deepEqual(wide, [])
     // the phone number stays on one line beside the name
-    assert.ok((await screen.locator('.detail-delivery__phone').boundingBox()).height < 30)
+    const phone = await screen.locator('.detail-delivery__phone').boundingBox()
+    assert.ok(phone && phone.height < 30)
     await app.screenshot(page, 'order-detail-long-words')
   })
 })
