@@ -1846,6 +1846,13 @@ const PRODUCTS = [
     g.paint(rect(36, 52, 28, 12, 3), '#8a5cf0');
     for (const [x, y] of [[66, 12], [72, 8], [74, 16]]) g.paint(circle(x, y, 1.5), alpha('#8a5cf0', 0.5));
   }],
+  ['#e8f3e2', (g) => { // tea tin
+    g.paint(ellipse(50, 86, 26, 4), alpha('#000', 0.08));
+    g.paint(rect(28, 26, 44, 60, 6), '#4f8a3c');
+    g.paint(rect(26, 18, 48, 12, 4), '#2f5f27');
+    g.paint(rect(34, 44, 32, 24, 3), '#f4ecd2');
+    for (const a of [-35, 0, 35]) g.paint(rotate(ellipse(50, 54, 4, 9), a, 50, 60), '#4f8a3c');
+  }],
 ];
 // ---------------------------------------------------------------------------
 // Larger pictures of the app
@@ -2272,6 +2279,7 @@ function samplePictures() {
     ['#e85a7a', (v) => G.bag(v, WHITE, true)],
     ['#8a5cf0', (v) => G.diamond(v, WHITE)],
     ['#ff8a3d', (v) => G.house(v, WHITE, true)],
+    ['#5d8a4a', (v) => G.leaf(v, WHITE)],
   ];
   shops.forEach(([c, glyph], i) => icon(`sample-backend/pictures/shop/s${i + 1}.png`, 200, (g) => {
     g.paint(rect(0, 0, 100, 100, 20), linear(0, 0, 100, 100, [mix(c, WHITE, 0.25), c]));

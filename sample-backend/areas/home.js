@@ -9,6 +9,7 @@ import { fullAddress, localeOf, pageOf, productById, products } from '../shop/ca
 import { formatServerDate } from '../lib/clock.js'
 import { loadSeed } from '../lib/state.js'
 import { productDataFor } from './product.js'
+import { shopBanners } from './shop.js'
 
 const HOUR = 3600 * 1000
 const data = loadSeed('home')
@@ -126,7 +127,7 @@ export async function register(api) {
   )
 
   api.get('/indexImgs/{shopId}', (req) =>
-    Number(req.params.shopId) === 0 ? data.banners.map((b) => ({ ...b, imgUrl: fullAddress(req.settings, b.imgUrl) })) : [],
+    req.params.shopId === '0' ? data.banners.map((b) => ({ ...b, imgUrl: fullAddress(req.settings, b.imgUrl) })) : shopBanners(req.params.shopId, req),
   )
 
   api.get('/activity_temp/config.txt', () => ({ showActivityFlag: false, activityIconURL: '' }))

@@ -1,6 +1,5 @@
-// The product page's calls: the detail, the shop header, favourites, the product's coupons and
-// receiving them, promotions, the group activity and its joinable teams, the distributor
-// checks, QR tickets and the sample video (reviews: areas/reviews.js).
+// The product page's calls: the detail, favourites, the product's coupons and receiving them,
+// promotions, the group activity and its joinable teams, the distributor checks, QR tickets and the sample video (reviews: areas/reviews.js).
 //
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
@@ -258,12 +257,6 @@ export async function register(api) {
     const d = id === null ? null : data.detail(id, localeOf(req), req.clock.now())
     if (!d) return { status: 400, body: localText(texts.noProduct, localeOf(req)) }
     return d
-  })
-
-  api.get('/shop/headInfo', (req) => {
-    const id = idOf(req.query.shopId)
-    const s = id === null ? null : data.shop(id, localeOf(req))
-    return s ?? { status: 400, body: 'No such shop' }
   })
 
   // favourites

@@ -31,9 +31,18 @@ function productRecord(p, settings, locale) {
   }
 }
 
-/** Every product card of the catalogue, by `prodId` order. */
+const openShops = new Set(shopSeed.filter((s) => Number(s.shopStatus) === 1).map((s) => s.shopId))
+
+/** Every product card of the catalogue's lists, by `prodId` order: a closed shop's are left out. */
 export function products(settings, locale = 'zh_CN') {
-  return productSeed.map((p) => productRecord(p, settings, locale))
+  return productSeed.filter((p) => openShops.has(p.shopId)).map((p) => productRecord(p, settings, locale))
+}
+
+/** Whether a product may be opened: one of the catalogue's, of an open shop. */
+export function productOnSale(id) {
+  const n = Number(id)
+  const p = productSeed.find((x) => x.prodId === n)
+  return !!p && openShops.has(p.shopId)
 }
 
 /** One product card, or null. `id` may be a number or its text. */

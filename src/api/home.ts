@@ -3,7 +3,7 @@ import { request } from '@/utils/request'
 import type { PageParam, PageResult } from '@/types/common'
 import type { GroupProduct, HomePageDecision, IndexImg, SeckillProduct } from '@/types/home'
 import type { RenovationPage } from '@/types/feature'
-import type { CallOptions } from './index'
+import { seg, type CallOptions } from './index'
 
 /** GET: whether the home tab shows a decorated page, and which. */
 export function homePageDecision(opts: CallOptions<HomePageDecision> = {}): void {
@@ -17,7 +17,12 @@ export function decoratedPage(query: { renovationId: number | string; shopId: nu
 
 /** GET: the platform's banners. */
 export function banners(opts: CallOptions<IndexImg[]> = {}): void {
-  request({ url: '/indexImgs/0', method: 'GET', data: {}, ...opts })
+  shopBanners(0, opts)
+}
+
+/** GET: a shop's banners (shop 0: the platform's). */
+export function shopBanners(shopId: number | string, opts: CallOptions<IndexImg[]> = {}): void {
+  request({ url: '/indexImgs/' + seg(shopId), method: 'GET', data: {}, ...opts })
 }
 
 /** GET: a page of the flash-sale products. */

@@ -46,6 +46,11 @@ export function productDiscounts(query: { prodId: number | string }, opts: CallO
   request({ url: '/marking/discount/getDiscountByProdId', method: 'GET', data: query, ...opts })
 }
 
+/** GET: whether the product may be opened (on sale); read with `answeredYes`. */
+export function productOnSale(query: { prodId: number | string }, opts: CallOptions<boolean> = {}): void {
+  request({ url: '/prod/isStatus', method: 'GET', data: query, ...opts })
+}
+
 /** GET: whether the product is one of the user's favourites (true, or its text). */
 export function isFavourite(query: { prodId: number | string }, opts: CallOptions<boolean> = {}): void {
   request({ url: '/p/user/collection/isCollection', method: 'GET', data: query, ...opts })

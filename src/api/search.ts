@@ -8,6 +8,8 @@ import type { CallOptions } from './index'
 export interface ProductSearchQuery extends PageParam {
   prodName?: string
   categoryId?: number | string
+  /** Only this shop's products. */
+  shopId?: number | string
   /** 0 by relevance, 1 by sales, 2 by price. */
   sort?: number | string
   orderBy?: number | string

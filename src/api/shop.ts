@@ -10,6 +10,21 @@ export function shopHeadInfo(query: { shopId: number | string }, opts: CallOptio
   request({ url: '/shop/headInfo', method: 'GET', data: query, ...opts })
 }
 
+/** GET: whether the user follows the shop (1 or true). */
+export function isFollowingShop(query: { shopId: number | string }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/collection/isCollection', method: 'GET', data: query, ...opts })
+}
+
+/** POST: the shop followed or no longer followed (the body is the shop id's digits); the answer: now followed. */
+export function toggleShopFollow(shopId: string, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/collection/addOrCancel', method: 'POST', data: shopId, ...opts })
+}
+
+/** A follow answer: 1 or true (or their texts) mean followed. */
+export function answeredFollowed(answer: unknown): boolean {
+  return answer === 1 || answer === true || answer === '1' || answer === 'true'
+}
+
 /** GET: the hot shops of the search screen. */
 export function hotShops(opts: CallOptions<ShopRecord[]> = {}): void {
   request({ url: '/shop/hotShops', method: 'GET', data: {}, ...opts })

@@ -8,9 +8,11 @@ export interface HomePageDecision {
   shopId?: number | string
 }
 
-/** A banner of "/indexImgs/0". */
+/** A banner of "/indexImgs/" + a shop id (0 the platform). */
 export interface IndexImg {
   imgUrl: string
+  /** On a shop's banners: 0 = the banner shows the product `relation`. */
+  type?: number | string
   /** A product id, or empty. */
   relation?: number | string | null
   /** A screen path, or empty. */

@@ -10,3 +10,14 @@ export function inTenThousands(count: number): string {
   const fraction = (digits.slice(-4) + (m[2] ?? '')).replace(/0+$/, '')
   return fraction ? `${whole}.${fraction}` : whole
 }
+
+/** A shop's followers as shown: "8420人关注", from 10,000 in ten-thousands ("2.531万人关注"). */
+export function followersText(
+  count: unknown,
+  texts: { haveSpacePeople: string; tenThousandPeople: string; follow: string },
+  lang: string,
+): string {
+  const fans = Number(count ?? 0)
+  const shown = fans >= 10000 ? inTenThousands(fans) + texts.tenThousandPeople : String(count ?? 0) + texts.haveSpacePeople
+  return shown + (lang === 'en' ? ' ' : '') + texts.follow
+}

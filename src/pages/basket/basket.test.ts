@@ -305,6 +305,7 @@ describe('basket tab: settling', () => {
 
   it('opens the product page and the shop home', async () => {
     setScreenForTest('/pages/prod/prod', stub('prod'))
+    setScreenForTest('/packageShop/pages/shopPage/shopPage', stub('shopPage'))
     await open()
     await tap('[data-line="3"] [data-open="prod"]')
     expect(pageStack().at(-1)!.fullPath).toBe('/pages/prod/prod?prodid=30')
@@ -313,5 +314,6 @@ describe('basket tab: settling', () => {
     await tap('[data-shop="2"] [data-open="shop"]')
     expect(pageStack().at(-1)!.fullPath).toBe('/packageShop/pages/shopPage/shopPage?shopId=2')
     setScreenForTest('/pages/prod/prod', null)
+    setScreenForTest('/packageShop/pages/shopPage/shopPage', null)
   })
 })

@@ -6,16 +6,19 @@ import { screenDriver } from '@/platform/testing/screen'
 import { setScreenForTest } from '@/platform/shell/screens'
 import { callHook, topEntry } from '@/platform/shell/stack'
 
+const SHOP_HOMES = ['/packageShop/pages/shopPage/shopPage', '/packageShop/pages/feature-index/feature-index0']
 let t: TestPlatform
 let app: MountedApp | null = null
 beforeEach(() => {
   t = testPlatform()
   setScreenForTest('/pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  for (const p of SHOP_HOMES) setScreenForTest(p, defineComponent({ render: () => h('div', 'shop') }))
 })
 afterEach(() => {
   app?.unmount()
   app = null
   setScreenForTest('/pages/index/index', null)
+  for (const p of SHOP_HOMES) setScreenForTest(p, null)
 })
 
 const page = () => app!.page()
