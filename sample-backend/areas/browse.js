@@ -4,7 +4,7 @@
 // activity file.
 //
 // This file sorts before home.js, so it serves "/search/searchProdPage" for the home tab too:
-// without a name or a category it answers the hot-sales ranking the way home.js describes it.
+// without a name, a category or a shop it answers the hot-sales ranking the way home.js describes it.
 import { fullAddress, localeOf, pageOf, productById, products, shops } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { favouritesOf } from './product.js'
@@ -198,7 +198,10 @@ export function register(api) {
 
   api.get('/search/searchProdPage', (req) => {
     const locale = localeOf(req)
-    const all = products(req.settings, locale)
+    // With `shopId`, only that shop's products (an id that is not one finds nothing).
+    const inShop = req.query.shopId !== undefined && req.query.shopId !== ''
+    const shopId = inShop ? idOf(req.query.shopId) : null
+    const all = products(req.settings, locale).filter((p) => !inShop || p.shopId === shopId)
     const name = typeof req.query.prodName === 'string' ? req.query.prodName.trim() : ''
     const categoryId = idOf(req.query.categoryId)
     let list
@@ -207,6 +210,9 @@ export function register(api) {
     } else if (categoryId !== null) {
       const order = categoryListing(categoryId)
       list = order.map((id) => all.find((p) => p.prodId === id)).filter(Boolean)
+    } else if (inShop) {
+      // a shop's own products, most sold first
+      list = sorted(all, req.query.sort ?? 1)
     } else {
       // the hot-sales ranking, as long as home.js makes it
       list = hotSaleRows(sorted(all, req.query.sort ?? 1), req.settings)
