@@ -34,6 +34,7 @@ export const KEPT_SHAPES = {
   sandboxPayments: { record: 'record' },
   scores: perUser('record'),
   sequences: { record: 'number' },
+  shopFollows: perUser({ list: 'number' }),
   stationKeepers: { record: 'list' },
   stockHeld: { record: 'number' },
   uploads: { fields: { 'names!': { list: 'string' } } },
