@@ -56,7 +56,7 @@ describe('shop storefront', () => {
   })
 
   it("opens Fresh Picks' built-in home from its product; banners, view more and the tab bar work; back returns to the product", async () => {
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
       const page = await open(app, '/pages/prod/prod?prodid=7', { lang })
       await page.locator(`${PROD} .prod__shop-name`, { hasText: t.fresh }).waitFor()
@@ -101,7 +101,7 @@ describe('shop storefront', () => {
   })
 
   it("opens Digital Flagship's decorated home with its title; a pull reloads it; its search box opens the shop search", async () => {
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
       const page = await open(app, '/pages/prod/prod?prodid=4', { lang })
       await page.locator(`${PROD} .prod__shop-name`, { hasText: t.digital }).waitFor()
@@ -127,7 +127,7 @@ describe('shop storefront', () => {
   })
 
   it('follows and unfollows a shop signed in, the followers following; signed out the button leads to the login', async () => {
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
       const page = await open(app, '/packageShop/pages/shopPage/shopPage?shopId=2', await signedInStorage(app, lang))
       const shop = page.locator(SHOP)
@@ -155,7 +155,7 @@ describe('shop storefront', () => {
   it("the basket's, the order list's, best shops' and the owner's own-shop entries open the built-in home", async () => {
     const lines = app.server.state.baskets['u-demo'] ?? (app.server.state.baskets['u-demo'] = [])
     lines.push({ basketId: 601, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 })
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const storage = await signedInStorage(app, lang)
       const basket = await open(app, '/pages/basket/basket', storage)
       await basket.locator(`${screen('/pages/basket/basket')} [data-shop="2"] [data-open="shop"]`).tap()
@@ -187,7 +187,7 @@ describe('shop storefront', () => {
   })
 
   it('turns visitors of a closed shop away; a shop id that is not one shows an empty home', async () => {
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const page = await open(app, '/pages/prod/prod?prodid=25', { lang })
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.waitForURL(/shopPage\?shopId=5$/)
