@@ -3,7 +3,7 @@
 // "/p/order/submit" checks that order's stock, coupons and basket lines again and, in the same
 // step, turns it into unpaid orders, one per shop, that hold their units of stock, and removes a
 // basket order's lines.
-import { addressById, basketLines, defaultAddress, removeBasketLines } from '../shop/basketStore.js'
+import { basketLines, orderAddress, removeBasketLines } from '../shop/basketStore.js'
 import { formatServerDate } from '../lib/clock.js'
 import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../shop/orders.js'
 import { heldCoupons, priceOrder, yuan } from '../shop/orderPricing.js'
@@ -12,7 +12,6 @@ import { BoundedMap } from '../lib/limits.js'
 import { ownPath } from '../lib/origin.js'
 import { takeStock, unitsBySku } from '../shop/stock.js'
 import { loadSeed } from '../lib/state.js'
-import { areaTree } from './area.js'
 import { localText, productDataFor } from './product.js'
 import { scoreOf } from './score.js'
 import { stationById, stationRecord } from './station.js'
@@ -58,7 +57,6 @@ export async function register(api) {
   // userId -> when its recent orders were placed, oldest first.
   const placed = new BoundedMap(CONFIRMATION_LIMIT)
 
-  const tree = areaTree()
   const usedCoupons = (userId) => usedCouponsOf(state, userId)
   const receivedCoupons = (userId) => state.couponReceipts?.[userId] ?? []
 
@@ -136,19 +134,6 @@ export async function register(api) {
     return { lines, basketIds: lines.map((l) => l.basketId) }
   }
 
-  /** The asked address (the default one for 0), its area names in the asking language. */
-  function addressFor(userId, addrId, locale) {
-    const id = wholeNumber(addrId) ?? 0
-    const a = id ? addressById(state, userId, id) : defaultAddress(state, userId)
-    if (!a) return null
-    return {
-      ...a,
-      province: tree.name(a.provinceId, locale) ?? a.province,
-      city: tree.name(a.cityId, locale) ?? a.city,
-      area: tree.name(a.areaId, locale) ?? a.area,
-    }
-  }
-
   api.post('/p/order/confirm', (req) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
     const userId = req.user.userId
@@ -162,7 +147,7 @@ export async function register(api) {
       lines: got.lines,
       shops,
       dvyType: body.dvyType,
-      address: addressFor(userId, body.addrId, locale),
+      address: orderAddress(state, userId, body.addrId, locale),
       couponIds: Array.isArray(body.couponIds) ? body.couponIds : [],
       userChangeCoupon: body.userChangeCoupon,
       isScorePay: body.isScorePay,

@@ -9,6 +9,7 @@ import { localeOf } from '../shop/catalog.js'
 import { balanceOf, takeFromBalance } from '../shop/balances.js'
 import { canPay, closeExpiredOrders, findOrders, markPaid, payDeadline, STATUS } from '../shop/orders.js'
 import { cents, yuan } from '../shop/orderPricing.js'
+import { payRefusal, seatPaidGroupOrders } from '../shop/groupTeams.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
 import { applyRecharge } from '../shop/wallet.js'
@@ -80,7 +81,9 @@ export function register(api) {
     const orders = findOrders(state, orderNumbers, req.user.userId)
     if (!orders) return { refusal: fail(req, 'noOrder') }
     const refused = refusalOf(orders, now)
-    return refused ? { refusal: fail(req, refused) } : { orders }
+    if (refused) return { refusal: fail(req, refused) }
+    const team = payRefusal(state, orders, now)
+    return team ? { refusal: { status: 400, body: localText(team, localeOf(req)) } } : { orders }
   }
 
   /** Why orders cannot be paid at `now` (a text key), or null. */
@@ -103,6 +106,7 @@ export function register(api) {
 
   function pay(orders, payType, now) {
     markPaid(orders, payType, now)
+    seatPaidGroupOrders(state, orders, now)
     issuePickUpCodes(orders)
     state.changed()
   }
@@ -203,6 +207,8 @@ export function register(api) {
     if (!orders) return fail(req, 'noOrder')
     const refused = refusalOf(orders, now)
     if (refused) return fail(req, refused, 409)
+    const team = payRefusal(state, orders, now)
+    if (team) return { status: 409, body: localText(team, localeOf(req)) }
     pay(orders, p.payType, now)
     p.paid = true
     return { paid: true }

@@ -3,10 +3,11 @@
 //
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
-// answer; team ends roll forward by their cycle, so there are always joinable teams.
+// answer; the joinable teams are shop/groupTeams.js's.
 import { formatServerDate, mallDayStart } from '../lib/clock.js'
 import * as catalog from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
+import { listedTeams } from '../shop/groupTeams.js'
 import { stockLeft } from '../shop/stock.js'
 import { posterTicket } from './poster.js'
 
@@ -135,30 +136,9 @@ export function createProductData(seed, settings, bootMs, stockOf = (skuId, seed
         properties: skus[i].properties,
         actPrice: money(skus[i].price + (s.actDelta ?? 0)),
         price: skus[i].price,
+        pic: skus[i].pic,
       })),
     }
-  }
-
-  /** The next end of a team's cycle after now: teams never all expire. */
-  function teamEnd(team, now) {
-    const cycle = team.cycleMinutes * MINUTE
-    let end = bootMs + team.offsetMinutes * MINUTE
-    if (end <= now) end += Math.ceil((now - end + 1) / cycle) * cycle
-    return end
-  }
-
-  function teams(activityId, locale, now, showSize) {
-    return seed.groupTeams
-      .filter((t) => t.groupActivityId === Number(activityId))
-      .map((t) => ({
-        groupTeamId: t.groupTeamId,
-        shareNickName: localText(t.shareNickName, locale),
-        sharePic: picture(settings, 'avatar', t.sharePic),
-        groupNumber: t.groupNumber,
-        joinNum: t.joinNum,
-        endTime: formatServerDate(teamEnd(t, now)),
-      }))
-      .slice(0, showSize > 0 ? showSize : undefined)
   }
 
   function coupons(prodId, locale, now) {
@@ -205,7 +185,7 @@ export function createProductData(seed, settings, bootMs, stockOf = (skuId, seed
       }))
   }
 
-  return { card, skuList, detail, shop, groupInfo, teams, coupons, discounts }
+  return { bootMs, card, skuList, detail, shop, groupInfo, coupons, discounts }
 }
 
 /** The product id of a request value: a whole number, else null. */
@@ -311,7 +291,7 @@ export async function register(api) {
     const id = idOf(req.query.groupActivityId)
     const a = id === null ? null : data.groupInfo(idOf(req.query.prodId), id, localeOf(req), req.clock.now())
     if (!a || a.activityStatus !== 2) return []
-    return data.teams(id, localeOf(req), req.clock.now(), Number(req.query.showSize) || 0)
+    return listedTeams(state, id, localeOf(req), req.clock.now(), req.settings, Number(req.query.showSize) || 0)
   })
 
   // distribution

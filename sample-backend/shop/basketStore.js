@@ -6,6 +6,8 @@
 // An address: { addrId, receiver, mobile, province, provinceId, city, cityId, area, areaId, addr,
 //   commonAddr (1 = the default), lat, lng (GCJ-02; "" until a place is chosen), userType }.
 
+import { areaTree } from '../areas/area.js'
+
 export const ADDRESS_LIMIT = 10
 
 /** The user's basket lines (created empty the first time). */
@@ -44,4 +46,22 @@ export function addressById(state, userId, addrId) {
 export function defaultAddress(state, userId) {
   const list = addressesOf(state, userId)
   return list.find((a) => Number(a.commonAddr) === 1) ?? list[0] ?? null
+}
+
+/**
+ * The delivery address an order confirmation asks for (`addrId`; the default one for 0), its area
+ * names in the asking language; null when the user has none.
+ */
+export function orderAddress(state, userId, addrId, locale) {
+  const n = typeof addrId === 'string' && addrId.trim() !== '' ? Number(addrId) : addrId
+  const id = typeof n === 'number' && Number.isInteger(n) ? n : 0
+  const a = id ? addressById(state, userId, id) : defaultAddress(state, userId)
+  if (!a) return null
+  const tree = areaTree()
+  return {
+    ...a,
+    province: tree.name(a.provinceId, locale) ?? a.province,
+    city: tree.name(a.cityId, locale) ?? a.city,
+    area: tree.name(a.areaId, locale) ?? a.area,
+  }
 }

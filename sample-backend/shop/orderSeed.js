@@ -148,6 +148,7 @@ export function seedOrders(now, stationOf) {
       sample: true,
     }
     if (spec.seckillId) o.seckillId = spec.seckillId
+    if (spec.group) Object.assign(o, spec.group)
     if (o.dvyType === 2) {
       o.userAddrOrder = null
       o.station = {
@@ -204,7 +205,8 @@ export function seedOrders(now, stationOf) {
     parcels: [{ carrier: 'zto', status: 3, lines: [0], steps: 5, hoursAgo: 200 }],
   })
   order({ status: STATUS.TO_REVIEW, ago: 8 * DAY, orderType: 2, seckillId: 1, lines: [[16, 1, { price: 3999 }]] })
-  order({ status: STATUS.GROUP_FORMING, ago: 6 * DAY, orderType: 1, lines: [[11, 1, { price: 149 }]] })
+  // A member of the seed's team 5012 (data/productDetails.json), which one more member fills.
+  order({ status: STATUS.GROUP_FORMING, ago: 6 * DAY, orderType: 1, group: { groupActivityId: 5, groupSkuId: 501, groupTeamId: 5012 }, lines: [[11, 1, { price: 149 }]] })
   order({
     status: STATUS.SHIPPED,
     ago: 5 * DAY,

@@ -134,10 +134,13 @@ export function canPay(order, now) {
   return order.status === STATUS.UNPAID && now < payDeadline(order)
 }
 
-/** Marks orders paid with a pay type (0 = points only, 9 = balance ...). */
+/**
+ * Marks orders paid with a pay type (0 = points only, 9 = balance ...): to be shipped, or a group
+ * order group forming until its team fills (shop/groupTeams.js seats it).
+ */
 export function markPaid(orders, payType, now) {
   for (const o of orders) {
-    o.status = STATUS.PAID
+    o.status = o.orderType === 1 ? STATUS.GROUP_FORMING : STATUS.PAID
     o.isPayed = 1
     o.payType = payType
     o.payTime = formatServerDate(now)
