@@ -63,6 +63,8 @@ export interface GroupSku {
   properties: string
   actPrice: number
   price: number
+  /** The option set's picture (a group team's list carries it). */
+  pic?: string
 }
 
 /** The `obj` of "/groupProd/info". */
