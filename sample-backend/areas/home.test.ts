@@ -35,7 +35,7 @@ describe('home and decoration areas', () => {
     expect(seckills[0].startTime).toBe(formatServerDate(NOW - 12 * HOUR))
     expect(seckills[0].endTime).toBe(formatServerDate(NOW + 50 * HOUR))
     const groups = (await get(builtin, '/groupProd/page?current=1&size=10')).records
-    expect(groups.map((g: { prodId: number }) => g.prodId)).toEqual([5, 2])
+    expect(groups.map((g: { prodId: number }) => g.prodId)).toEqual([5, 2, 11, 6])
     for (const a of [...seckills, ...groups]) {
       expect(a.startTime <= formatServerDate(NOW) && formatServerDate(NOW) < a.endTime, JSON.stringify(a)).toBe(true)
       const detail = await get(builtin, `/prod/prodInfo?prodId=${a.prodId}`)
