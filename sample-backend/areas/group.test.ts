@@ -25,7 +25,7 @@ describe('group buying', () => {
     const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
     demo = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
     const st = server.state
-    if (!st.userById('u-other')) st.users.push({ ...structuredClone(st.userById('u-demo')), userId: 'u-other', userName: 'other', nickName: 'Other', mobile: '13900000001' })
+    if (!st.userById('u-other')) st.users.push({ ...st.userById('u-demo'), userId: 'u-other', userName: 'other', nickName: 'Other', mobile: '13900000001' })
     const o = await (await fetch(`${server.url}/__test__/token?user=other`)).json()
     other = { ...demo, Authorization: o.token }
   })
