@@ -2,7 +2,7 @@ import { createMallApp } from '@/app'
 import { loadCatalogue, loadStartTexts, loadVantTexts, shellText } from '@/locale'
 import { installPlatform, storageGet, warmUp } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
-import { loadScreen, setScreenTexts } from '@/platform/shell/screens'
+import { holdPrefetches, loadScreen, setScreenTexts } from '@/platform/shell/screens'
 import { startScreens } from '@/platform/shell/startScreens'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
@@ -34,6 +34,9 @@ async function boot(): Promise<void> {
       return false
     },
   )
+  // Sub-packages fetched ahead of need (the home tab's activities) do not share the network with
+  // the first screen's lead picture either.
+  holdPrefetches(afterLeadPicture())
   prepareStart(address)
   if (!(await catalogue)) {
     startFailed()

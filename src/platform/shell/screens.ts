@@ -66,13 +66,19 @@ export async function loadScreen(path: string): Promise<Component> {
 }
 
 const prefetched = new Set<string>()
+let prefetchGate: Promise<unknown> = Promise.resolve()
+
+/** Sub-package fetches ahead of need wait for this (at start-up: the first screen's lead picture). */
+export function holdPrefetches(until: Promise<unknown>): void {
+  prefetchGate = until
+}
 
 /** Fetches the screens of the named sub-packages in the background. */
 export function prefetchPackages(names: readonly string[]): void {
   for (const name of names) {
     if (prefetched.has(name)) continue
     prefetched.add(name)
-    screenModules().then(
+    prefetchGate.then(screenModules).then(
       (map) => {
         for (const r of routes) {
           if (packageOf(r.path) !== name) continue
