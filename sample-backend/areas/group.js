@@ -176,7 +176,7 @@ export async function register(api) {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
     const userId = req.user.userId
     const got = price(req, body, userId, req.clock.now())
-    if (got.error) return fail(req, got.error)
+    if (!got.priced) return fail(req, got.error ?? 'badItem')
     confirmations.delete(userId)
     confirmations.set(userId, { body: { ...body }, submitted: null })
     return got.priced.answer
@@ -193,7 +193,7 @@ export async function register(api) {
     const now = req.clock.now()
     // Priced again: the team, the stock and the address must still hold.
     const got = price(req, last.body, userId, now)
-    if (got.error) return fail(req, got.error)
+    if (!got.priced) return fail(req, got.error ?? 'badItem')
     const p = got.priced
     if (!p.address) return fail(req, 'address')
     const u = p.address

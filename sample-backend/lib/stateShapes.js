@@ -24,6 +24,7 @@ export const KEPT_SHAPES = {
   couponReceipts: perUser(records),
   couponStocks: { record: 'number' },
   favourites: perUser('list'),
+  groupTeams: { record: { fields: { 'groupTeamId!': 'number', 'groupActivityId!': 'number', 'groupNumber!': 'number', 'status!': 'number', 'members!': { list: 'record' } } } },
   newPersonCouponsReceived: { list: id },
   newUserCouponsReceived: { list: id },
   orders: { list: { fields: { 'orderNumber!': 'string', 'userId!': id } } },
