@@ -47,7 +47,7 @@ describe('the discount detail', () => {
     expect(countdown()).toBe('Endsin49:05:07')
     ;(app!.page().querySelectorAll<HTMLElement>('[data-prod]')[1]!).click()
     await settle()
-    expect(t.moves.filter((m) => m.target.startsWith(PROD))).toEqual([])
+    expect(t.moves.filter((m) => String(m.target).startsWith(PROD))).toEqual([])
     app!.page().querySelector<HTMLElement>('[data-prod="6"]')!.click()
     await settle()
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: PROD + '?prodid=6' })
