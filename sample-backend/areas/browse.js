@@ -128,10 +128,10 @@ function couponById(store, id, req) {
     return { ...c, couponName: local(c.couponName, locale) }
   }
   const p = store.find(id)
-  if (!p || (p.kind !== 'general' && p.kind !== 'product')) return null
+  if (!p) return null
   const r = {
     couponId: p.couponId,
-    couponName: locale === 'en' ? p.couponName.en : p.couponName.zh_CN,
+    couponName: local({ zh: p.couponName.zh_CN, en: p.couponName.en }, locale),
     couponType: p.couponType,
     cashCondition: p.cashCondition,
     suitableProdType: p.suitableProdType ?? 0,
@@ -142,10 +142,10 @@ function couponById(store, id, req) {
   return r
 }
 
-/** The products a coupon applies to: its own list, or every product for a mall-wide one. */
+/** The products a coupon applies to: its own list, else its shop's, or every product for a mall-wide one. */
 function couponProdIds(store, id) {
   const p = store.find(id)
-  if (p && (p.kind === 'general' || p.kind === 'product')) return p.prodIds ?? catalogueIds()
+  if (p) return p.prodIds ?? (p.shopId ? products({}).filter((x) => x.shopId === p.shopId).map((x) => x.prodId) : catalogueIds())
   if (data.couponProdIds[String(id)]) return data.couponProdIds[String(id)]
   const own = homeSeed.newUserCoupons.find((c) => c.couponId === id)
   return own && Number(own.suitableProdType) === 0 ? catalogueIds() : []

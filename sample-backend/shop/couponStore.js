@@ -26,7 +26,7 @@ export function couponCatalogue() {
   for (const c of orderData.walletCoupons) list.push({ ...c, kind: 'wallet', prodIds: null })
   for (const c of seed.general) list.push({ ...c, kind: 'general', shopId: c.shopId ?? 0, prodIds: c.suitableProdType ? c.prodIds ?? [] : null })
   for (const c of [...productSeed.coupons, ...seed.product]) {
-    list.push({ ...c, kind: 'product', suitableProdType: 1, sourceStock: c.sourceStock ?? Math.max(c.stocks, 100) })
+    list.push({ ...c, kind: 'product', suitableProdType: 1, sourceStock: c.sourceStock ?? (Math.round(c.stocks * 1.6) || 100) })
   }
   const s = seed.productSeries
   for (let i = 0; i < s.count; i++) {
