@@ -2,7 +2,7 @@ import { createMallApp } from '@/app'
 import { loadCatalogue, loadStartTexts, loadVantTexts, shellText } from '@/locale'
 import { installPlatform, storageGet, warmUp } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
-import { loadScreen, setScreenTexts } from '@/platform/shell/screens'
+import { holdPrefetchUntil, loadScreen, setScreenTexts } from '@/platform/shell/screens'
 import { startScreens } from '@/platform/shell/startScreens'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
@@ -25,6 +25,8 @@ async function boot(): Promise<void> {
   // The start texts cover the shell and the start screens; any other screen waits for the
   // whole catalogue, which is loaded once the first screen's lead picture is in.
   setScreenTexts((path) => (Object.hasOwn(startScreens, path) ? undefined : loadCatalogue(lang)))
+  // The sub-packages a screen prefetches (the home tab's activities) come after the lead picture too.
+  holdPrefetchUntil(afterLeadPicture())
   // Without the page-flow table the app still starts; its screen changes are not logged.
   const pageTable = loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
   const catalogue = Promise.all([loadStartTexts(lang), loadVantTexts(lang), pageTable]).then(

@@ -31,8 +31,9 @@ export function couponCatalogue() {
   const s = seed.productSeries
   for (let i = 0; i < s.count; i++) {
     const p = products.find((x) => x.prodId === s.prodIds[i % s.prodIds.length])
-    const mate = products.find((x) => x.shopId === p.shopId && x.prodId !== p.prodId)
-    const prodIds = (i + 1) % s.emptyEvery === 0 ? [] : (i + 1) % s.pairEvery === 0 ? [p.prodId, mate.prodId] : [p.prodId]
+    // the second product of a pair is another of the series from the same shop
+    const mate = products.find((x) => x.shopId === p.shopId && x.prodId !== p.prodId && s.prodIds.includes(x.prodId)) ?? p
+    const prodIds = (i + 1) % s.emptyEvery === 0 ? [] : (i + 1) % s.pairEvery === 0 && mate !== p ? [p.prodId, mate.prodId] : [p.prodId]
     const off = Math.max(1, Math.round(p.price / 20))
     list.push({
       couponId: s.from + i,

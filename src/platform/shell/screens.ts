@@ -66,9 +66,23 @@ export async function loadScreen(path: string): Promise<Component> {
 }
 
 const prefetched = new Set<string>()
+let prefetchGate: Promise<void> | null = null
+
+/** Sub-package prefetches wait for `gate` (the start's lead picture), so they do not share the network with it. */
+export function holdPrefetchUntil(gate: Promise<void>): void {
+  prefetchGate = gate
+}
 
 /** Fetches the screens of the named sub-packages in the background. */
 export function prefetchPackages(names: readonly string[]): void {
+  if (prefetchGate) {
+    void prefetchGate.then(() => fetchPackages(names))
+    return
+  }
+  fetchPackages(names)
+}
+
+function fetchPackages(names: readonly string[]): void {
   for (const name of names) {
     if (prefetched.has(name)) continue
     prefetched.add(name)
