@@ -7,8 +7,10 @@
 // without a name, a category or a shop it answers the hot-sales ranking the way home.js describes it.
 import { fullAddress, localeOf, pageOf, productById, products, shops } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
+import { couponStore } from '../shop/couponStore.js'
 import { favouritesOf } from './product.js'
 import { hotSaleRows } from './home.js'
+import { activityProductPage } from './discount.js'
 
 const data = loadSeed('browse')
 const homeSeed = loadSeed('home')
@@ -117,21 +119,22 @@ function searchHits(all, text, settings) {
 
 // ---- coupons ------------------------------------------------------------------------------------
 
-function couponById(id, req) {
+/** A coupon of the store or of the new-user offer, as "/coupon/couponById" answers it. */
+function couponById(store, id, req) {
   const locale = localeOf(req)
-  const own = [...homeSeed.generalCoupons, ...homeSeed.newUserCoupons].find((c) => c.couponId === id)
+  const own = homeSeed.newUserCoupons.find((c) => c.couponId === id)
   if (own) {
     const { endsInDays: _e, ...c } = own
     return { ...c, couponName: local(c.couponName, locale) }
   }
-  const p = productSeed.coupons.find((c) => c.couponId === id)
+  const p = store.find(id)
   if (!p) return null
   const r = {
     couponId: p.couponId,
-    couponName: locale === 'en' ? p.couponName.en : p.couponName.zh_CN,
+    couponName: local({ zh: p.couponName.zh_CN, en: p.couponName.en }, locale),
     couponType: p.couponType,
     cashCondition: p.cashCondition,
-    suitableProdType: 1,
+    suitableProdType: p.suitableProdType ?? 0,
     shopId: p.shopId,
   }
   if (p.couponType === 1) r.reduceAmount = p.reduceAmount
@@ -139,11 +142,12 @@ function couponById(id, req) {
   return r
 }
 
-function couponProdIds(id) {
-  const p = productSeed.coupons.find((c) => c.couponId === id)
-  if (p) return p.prodIds
+/** The products a coupon applies to: its own list, else its shop's, or every product for a mall-wide one. */
+function couponProdIds(store, id) {
+  const p = store.find(id)
+  if (p) return p.prodIds ?? (p.shopId ? products({}).filter((x) => x.shopId === p.shopId).map((x) => x.prodId) : catalogueIds())
   if (data.couponProdIds[String(id)]) return data.couponProdIds[String(id)]
-  const own = [...homeSeed.generalCoupons, ...homeSeed.newUserCoupons].find((c) => c.couponId === id)
+  const own = homeSeed.newUserCoupons.find((c) => c.couponId === id)
   return own && Number(own.suitableProdType) === 0 ? catalogueIds() : []
 }
 
@@ -186,6 +190,7 @@ function activityGroups(req) {
 }
 
 export function register(api) {
+  const store = couponStore(api.state, api.clock.now())
   const modeLength = data.modeListLength
   const received = api.state.keep('newPersonCouponsReceived', () => [])
 
@@ -227,6 +232,8 @@ export function register(api) {
     return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
   })
   api.get('/marking/discount/prodList', (req) => {
+    // One activity's products at its prices; without an activity, every promotion's products.
+    if (req.query.discountId !== undefined) return activityProductPage(req)
     const ids = [...new Set(productSeed.discounts.flatMap((d) => d.prodIds))]
     return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
   })
@@ -235,11 +242,11 @@ export function register(api) {
     return pageOf(cycle(ranked, modeLength).map(cardOf), req.query)
   })
   api.get('/coupon/couponById', (req) => {
-    const c = couponById(idOf(req.query.couponId), req)
+    const c = couponById(store, idOf(req.query.couponId), req)
     return c ?? { status: 400, body: localeOf(req) === 'en' ? 'No such coupon' : '优惠券不存在' }
   })
   api.get('/coupon/prodListByCouponId', (req) => {
-    const ids = couponProdIds(idOf(req.query.couponId))
+    const ids = couponProdIds(store, idOf(req.query.couponId))
     return pageOf(cycle(cardsOf(ids, req), modeLength).map(cardOf), req.query)
   })
   api.get('/p/user/collection/prods', (req) => {

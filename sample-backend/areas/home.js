@@ -145,7 +145,6 @@ export async function register(api) {
   serve(api, 'get', '/groupProd/page', (req) => pageOf(groupRecords(req), req.query))
   serve(api, 'get', '/shop/notice/topNoticeList/{shopId}', (req) => noticesOf(req.params.shopId, req))
   serve(api, 'get', '/live/liveRoom/pageHasFinished', (req) => pageOf([], req.query))
-  serve(api, 'get', '/coupon/generalCouponList', (req) => couponRecords(data.generalCoupons, req))
   serve(api, 'post', '/p/myCoupon/platformReceive', (req) => {
     // A new user receives the platform's new-user coupons once.
     if (received.includes(req.user.userId)) return []

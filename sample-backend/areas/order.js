@@ -6,7 +6,8 @@
 import { basketLines, orderAddress, removeBasketLines } from '../shop/basketStore.js'
 import { formatServerDate } from '../lib/clock.js'
 import { addOrders, newOrderNumber, ordersOf, STATUS, usedCouponsOf } from '../shop/orders.js'
-import { heldCoupons, priceOrder, yuan } from '../shop/orderPricing.js'
+import { priceOrder, yuan } from '../shop/orderPricing.js'
+import { couponStore } from '../shop/couponStore.js'
 import { localeOf } from '../shop/catalog.js'
 import { BoundedMap } from '../lib/limits.js'
 import { ownPath } from '../lib/origin.js'
@@ -16,7 +17,6 @@ import { localText, productDataFor } from './product.js'
 import { scoreOf } from './score.js'
 import { stationById, stationRecord } from './station.js'
 
-const DAY = 86400000
 
 /** Orders one user may place within ORDER_WINDOW_MS. */
 export const ORDER_LIMIT = 20
@@ -58,7 +58,7 @@ export async function register(api) {
   const placed = new BoundedMap(CONFIRMATION_LIMIT)
 
   const usedCoupons = (userId) => usedCouponsOf(state, userId)
-  const receivedCoupons = (userId) => state.couponReceipts?.[userId] ?? []
+  const coupons = couponStore(state, api.clock.now())
 
   /** Units left of an option. */
   const stockOf = (prodId, skuId, locale) => data.skuList(prodId, locale).find((s) => s.skuId === skuId)?.stocks ?? 0
@@ -155,11 +155,8 @@ export async function register(api) {
       score: scoreOf(state, userId).score,
       orderData,
       productSeed: data.seed,
-      used: usedCoupons(userId),
-      received: receivedCoupons(userId),
+      held: coupons.held(userId, now),
       locale,
-      validFrom: formatServerDate(now - DAY),
-      validTo: formatServerDate(now + 30 * DAY),
     })
     const basket = got.lines.filter((l) => l.basketId !== undefined).map((l) => ({ basketId: l.basketId, skuId: l.skuId, prodCount: l.prodCount }))
     confirmations.delete(req.token)
@@ -213,7 +210,7 @@ export async function register(api) {
     const lines = priced.groups.flatMap((g) => g.lines)
     const prodOf = new Map(lines.map((l) => [l.skuId, l.prodId]))
     for (const [skuId, units] of unitsBySku(lines)) if (units > stockOf(prodOf.get(skuId), skuId, locale)) return fail(req, 'stock')
-    const held = heldCoupons({ orderData, productSeed: data.seed, used: usedCoupons(userId), received: receivedCoupons(userId) })
+    const held = coupons.held(userId, now)
     if (!priced.chosenIds.every((id) => held.some((c) => c.couponId === id))) return fail(req, 'coupon')
     if (!withinOrderLimit(userId, priced.groups.length, now)) return fail(req, 'tooMany')
 

@@ -1,10 +1,11 @@
-// The product page's calls: the detail, favourites, the product's coupons and receiving them,
-// promotions, the group activity and its joinable teams, the distributor checks, QR tickets and the sample video (reviews: areas/reviews.js).
+// The product page's calls: the detail, favourites, promotions, the group activity and its
+// joinable teams, the distributor checks, QR tickets and the sample video (reviews:
+// areas/reviews.js; the product's coupons and receiving them: areas/coupon.js).
 //
 // Times are computed from the clock when answering: presale dates from "now"; group activity
 // starts and ends from the server's start, so a countdown reaches the same moment on every
 // answer; the joinable teams are shop/groupTeams.js's.
-import { formatServerDate, mallDayStart } from '../lib/clock.js'
+import { formatServerDate } from '../lib/clock.js'
 import * as catalog from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { listedTeams } from '../shop/groupTeams.js'
@@ -141,38 +142,6 @@ export function createProductData(seed, settings, bootMs, stockOf = (skuId, seed
     }
   }
 
-  function coupons(prodId, locale, now) {
-    return seed.coupons
-      .filter((c) => c.prodIds.includes(Number(prodId)))
-      .map((c) => couponRecord(c, locale, now))
-  }
-
-  function couponRecord(c, locale, now) {
-    const r = {
-      couponId: c.couponId,
-      couponName: localText(c.couponName, locale),
-      couponType: c.couponType,
-      cashCondition: c.cashCondition,
-      suitableProdType: 1,
-      stocks: c.stocks,
-      limitNum: c.limitNum,
-      validTimeType: c.validTimeType,
-      shopId: c.shopId,
-      shopName: shop(c.shopId, locale)?.shopName ?? '',
-    }
-    if (c.couponType === 1) r.reduceAmount = c.reduceAmount
-    else r.couponDiscount = c.couponDiscount
-    if (c.validTimeType === 1) {
-      const day = mallDayStart(now)
-      r.startTime = formatServerDate(day + c.validFromDays * 1440 * MINUTE)
-      r.endTime = formatServerDate(day + c.validToDays * 1440 * MINUTE + 1440 * MINUTE - 1000)
-    } else {
-      r.validDays = c.validDays
-      r.afterReceiveDays = 0
-    }
-    return r
-  }
-
   function discounts(prodId, locale) {
     return seed.discounts
       .filter((d) => d.prodIds.includes(Number(prodId)))
@@ -185,7 +154,7 @@ export function createProductData(seed, settings, bootMs, stockOf = (skuId, seed
       }))
   }
 
-  return { bootMs, card, skuList, detail, shop, groupInfo, coupons, discounts }
+  return { bootMs, card, skuList, detail, shop, groupInfo, discounts }
 }
 
 /** The product id of a request value: a whole number, else null. */
@@ -201,10 +170,6 @@ function bodyText(req) {
 
 const texts = {
   noProduct: { zh_CN: '商品已下架或不存在', en: 'This product is no longer available' },
-  received: { zh_CN: '领取成功', en: 'Coupon received' },
-  receiveLimit: { zh_CN: '已达到领取上限', en: 'You have received the most allowed' },
-  soldOut: { zh_CN: '优惠券已被领完', en: 'This coupon is all gone' },
-  noCoupon: { zh_CN: '优惠券不存在', en: 'No such coupon' },
 }
 
 /** The product ids a user has marked as favourites, oldest first; the list is changed in place. */
@@ -228,9 +193,6 @@ export async function register(api) {
   const state = api.state
   // Kept across restarts; the state's fields name the same records for the other areas.
   state.favourites = state.keep('favourites', () => ({})) // userId -> prodIds
-  state.couponReceipts = state.keep('couponReceipts', () => ({})) // userId -> [{ couponId, curUserReceiveCount, status }]
-  state.couponStocks = state.keep('couponStocks', () => ({})) // couponId -> copies left
-  for (const c of seed.coupons) state.couponStocks[c.couponId] ??= c.stocks
 
   api.get('/prod/prodInfo', (req) => {
     const id = idOf(req.query.prodId)
@@ -253,27 +215,6 @@ export async function register(api) {
     }
     list.push(id)
     return true
-  })
-
-  // coupons
-  const withStock = (c) => ({ ...c, stocks: state.couponStocks[c.couponId] ?? c.stocks })
-  api.get('/coupon/listByProdId', (req) => {
-    const id = idOf(req.query.prodId)
-    return id === null ? [] : data.coupons(id, localeOf(req), req.clock.now()).map(withStock)
-  })
-  api.get('/p/myCoupon/listCouponIds', (req) => state.couponReceipts[req.user.userId] ?? [])
-  api.post('/p/myCoupon/receive', (req) => {
-    const locale = localeOf(req)
-    const id = idOf(bodyText(req))
-    const c = seed.coupons.find((x) => x.couponId === id)
-    if (!c) return { status: 400, body: localText(texts.noCoupon, locale) }
-    const mine = (state.couponReceipts[req.user.userId] ??= [])
-    const received = mine.filter((e) => e.couponId === id).reduce((n, e) => n + e.curUserReceiveCount, 0)
-    if (received >= c.limitNum) return { status: 400, body: localText(texts.receiveLimit, locale) }
-    if (!(state.couponStocks[c.couponId] > 0)) return { status: 400, body: localText(texts.soldOut, locale) }
-    state.couponStocks[c.couponId] -= 1
-    mine.push({ couponId: id, curUserReceiveCount: 1, status: 1 })
-    return localText(texts.received, locale)
   })
 
   // promotions

@@ -5,16 +5,6 @@ import { localText } from '../areas/product.js'
 export const cents = (yuan) => Math.round(Number(yuan) * 100)
 export const yuan = (c) => c / 100
 
-/** The held coupons of a user that the confirmation may offer: the sample wallet and received ones. */
-export function heldCoupons(ctx) {
-  const { orderData, productSeed, used, received } = ctx
-  const wallet = orderData.walletCoupons.map((c) => ({ ...c, prodIds: null }))
-  const receivedOnes = productSeed.coupons
-    .filter((c) => received.some((r) => r.couponId === c.couponId && r.status === 1))
-    .map((c) => ({ ...c, suitableProdType: 1 }))
-  return [...wallet, ...receivedOnes].filter((c) => !used.includes(c.couponId))
-}
-
 /** Money a coupon takes off an amount it applies to (cents). */
 function couponCut(c, baseCents) {
   if (c.couponType === 2) return Math.floor((baseCents * (10 - Number(c.couponDiscount))) / 10)
@@ -44,7 +34,8 @@ export function promotionCut(promo, rule, lines) {
  * The priced confirmation.
  * ctx: { lines (with prodId, skuId, prodCount, shopId, price, prodName, skuName, pic, deliveryModeVO,
  *   discountId, preSellStatus), shops (id -> { shopName }), dvyType, address, couponIds,
- *   userChangeCoupon, isScorePay, userUseScore, score, orderData, productSeed, used, received, locale }
+ *   userChangeCoupon, isScorePay, userUseScore, score, orderData, productSeed, held (the coupon store's
+ *   held coupons of the user), locale }
  */
 export function priceOrder(ctx) {
   const { orderData, productSeed, locale } = ctx
@@ -59,7 +50,7 @@ export function priceOrder(ctx) {
   const filterShopItems = ctx.lines.filter((l) => !serves(l)).map(lineRecord)
   const served = ctx.lines.filter(serves)
 
-  const held = heldCoupons(ctx)
+  const held = ctx.held
   const wanted = new Set((ctx.couponIds ?? []).map(Number).filter(Number.isFinite))
   const pickByUser = Number(ctx.userChangeCoupon) === 1
 
@@ -135,8 +126,9 @@ export function priceOrder(ctx) {
   const platformCoupons = held
     .filter((c) => c.shopId === 0)
     .map((c) => {
-      const canUse = afterShops > 0 && afterShops >= cents(c.cashCondition)
-      return couponRecord(c, ctx, canUse, canUse ? Math.min(couponCut(c, afterShops), afterShops) : 0)
+      const base = c.prodIds ? groups.flatMap((g) => g.lines).filter((l) => c.prodIds.includes(l.prodId)).reduce((s, l) => s + l.amount, 0) : afterShops
+      const canUse = base > 0 && base >= cents(c.cashCondition) && afterShops > 0
+      return couponRecord(c, ctx, canUse, canUse ? Math.min(couponCut(c, base), afterShops) : 0)
     })
   const platformChosen = chooseFrom(platformCoupons)
   const platformCut = platformChosen ? platformChosen.cutCents : 0
@@ -244,8 +236,8 @@ function couponRecord(c, ctx, canUse, cutCents) {
     shopId: c.shopId,
     shopName: c.shopId ? ctx.shops[c.shopId]?.shopName ?? '' : '',
     validTimeType: 1,
-    userStartTime: ctx.validFrom,
-    userEndTime: ctx.validTo,
+    userStartTime: c.userStartTime,
+    userEndTime: c.userEndTime,
     canUse,
     choose: false,
     cutCents,

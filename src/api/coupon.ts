@@ -1,10 +1,10 @@
 // Coupons: the lists offered and the ones received.
 import { request } from '@/utils/request'
-import type { CouponRecord, ReceivedCouponEntry } from '@/types/coupon'
+import type { CouponRecord, MyCouponCounts, MyCouponStatus, ReceivedCouponEntry } from '@/types/coupon'
 import type { CouponRecord as HomeCouponRecord } from '@/types/home'
 import type { PageParam, PageResult } from '@/types/common'
 import type { ProductCard } from '@/types/home'
-import type { CallOptions } from './index'
+import { seg, type CallOptions } from './index'
 
 /** GET: the coupons a product's shop offers for it. */
 export function productCoupons(query: { prodId: number | string; shopId: number | string }, opts: CallOptions<CouponRecord[]> = {}): void {
@@ -49,4 +49,29 @@ export function newUserCoupons(opts: CallOptions<HomeCouponRecord[]> = {}): void
 /** POST: the new-user coupons received; the answer is the server's text. */
 export function receiveNewUserCoupons(opts: CallOptions<string> = {}): void {
   request({ url: '/p/myCoupon/newPersonReceive', method: 'POST', data: {}, ...opts })
+}
+
+/** GET: the general coupons of the coupon centre, public or (signed in) with the user's counts. */
+export function centreGeneralCoupons(signedIn: boolean, opts: CallOptions<CouponRecord[]> = {}): void {
+  request({ url: signedIn ? '/p/myCoupon/generalCouponList' : '/coupon/generalCouponList', method: 'GET', ...opts })
+}
+
+/** GET: a page of the coupon centre's product coupons, public or (signed in) with the user's counts. */
+export function centreProductCoupons(signedIn: boolean, query: PageParam, opts: CallOptions<PageResult<CouponRecord>> = {}): void {
+  request({ url: signedIn ? '/p/myCoupon/getCouponPage' : '/coupon/getCouponPage', method: 'GET', data: query, ...opts })
+}
+
+/** GET: how many of the user's coupons are unused, used and expired. */
+export function myCouponCounts(opts: CallOptions<MyCouponCounts> = {}): void {
+  request({ url: '/p/myCoupon/getMyCouponsStatusCount', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: a page of the user's coupons of one status. */
+export function myCoupons(query: PageParam & { status: MyCouponStatus }, opts: CallOptions<PageResult<CouponRecord>> = {}): void {
+  request({ url: '/p/myCoupon/getCouponList', method: 'GET', data: query, ...opts })
+}
+
+/** DELETE: one of the user's coupons. */
+export function deleteMyCoupon(couponId: number, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/myCoupon/deleteCoupon/' + seg(couponId), method: 'DELETE', data: {}, ...opts })
 }

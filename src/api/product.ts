@@ -36,8 +36,11 @@ export function productsByTag(query: PageParam & { tagId: string }, opts: CallOp
   request({ url: '/prod/prodListByTagId', method: 'GET', data: query, ...opts })
 }
 
-/** GET: a page of the products on a limited-time discount. */
-export function discountProducts(query: PageParam, opts: CallOptions<PageResult<ProductCard>> = {}): void {
+/** GET: a page of the products on a limited-time discount; with a `discountId`, that activity's at its prices. */
+export function discountProducts(
+  query: PageParam & { discountId?: string },
+  opts: CallOptions<PageResult<ProductCard & { activityPrice?: number }>> = {},
+): void {
   request({ url: '/marking/discount/prodList', method: 'GET', data: query, ...opts })
 }
 

@@ -11,8 +11,10 @@ export interface CouponRecord {
   couponDiscount?: number
   /** 0 all products of the shop or platform. */
   suitableProdType?: number
-  /** Copies left. */
+  /** Copies left; 0 = gone. */
   stocks?: number
+  /** Copies issued. */
+  sourceStock?: number
   /** How many one user may receive. */
   limitNum?: number
   /** 1 valid until `endTime`; 2 valid `validDays` after receipt. */
@@ -27,12 +29,39 @@ export interface CouponRecord {
   userEndTime?: string
   shopId?: number
   shopName?: string
+  shopLogo?: string
+  /** How many of it this user has received (the coupon centre's signed-in lists). */
+  curUserReceiveCount?: number
+  /** How many of it this user holds unused (the coupon centre's signed-in lists). */
+  userHasCount?: number
+  /** The products a product coupon applies to (the coupon centre). */
+  prods?: CouponProduct[]
   /** Received coupon's status: 0 expired, 1 not yet used, 2 used. */
   status?: number
   // flags the hosts add
   canReceive?: boolean
   canUse?: boolean
   choose?: boolean
+  /** The coupon centre: this user has received as many as allowed. */
+  canGoUse?: boolean
+}
+
+/** One product of a coupon in the coupon centre. */
+export interface CouponProduct {
+  prodId: number
+  pic: string
+  price: number
+  prodName: string
+}
+
+/** A my-coupon status: 1 not yet used, 2 used, 0 expired. */
+export type MyCouponStatus = 0 | 1 | 2
+
+/** "/p/myCoupon/getMyCouponsStatusCount". */
+export interface MyCouponCounts {
+  unUseCount: number
+  useCount: number
+  expiredCount: number
 }
 
 /** One entry of "/p/myCoupon/listCouponIds". */

@@ -74,7 +74,7 @@ function roundParts(p: DecimalParts, places: number): DecimalParts {
 const zero: DecimalParts = { neg: false, int: '0', frac: '' }
 
 /** The shortest decimal text of an amount ("100", "8.5"); "0" for a non-number. */
-function plainText(v: unknown): string {
+export function plainText(v: unknown): string {
   const p = parseDecimal(v) ?? zero
   const frac = p.frac.replace(/0+$/, '')
   const s = p.int + (frac ? '.' + frac : '')
