@@ -2,13 +2,13 @@
 // the confirmation of a points order ("/p/score/confirm", priced here and remembered per user)
 // and its submission ("/p/score/submit"), which makes one unpaid order of type 3 that holds its
 // stock and its points until it is paid, or gives both back when it is cancelled or closed.
-import { addressById, defaultAddress } from '../lib/basketStore.js'
-import { localeOf } from '../lib/catalog.js'
+import { addressById, defaultAddress } from '../shop/basketStore.js'
+import { localeOf } from '../shop/catalog.js'
 import { formatServerDate } from '../lib/clock.js'
 import { BoundedMap } from '../lib/limits.js'
-import { addOrders, newOrderNumber, STATUS } from '../lib/orders.js'
-import { cents, yuan } from '../lib/orderPricing.js'
-import { stockLeft, takeStock } from '../lib/stock.js'
+import { addOrders, newOrderNumber, STATUS } from '../shop/orders.js'
+import { cents, yuan } from '../shop/orderPricing.js'
+import { stockLeft, takeStock } from '../shop/stock.js'
 import { loadSeed } from '../lib/state.js'
 import { isRecord } from '../lib/values.js'
 import { areaTree } from './area.js'

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
-import { ordersOf } from '../lib/orders.js'
+import { ordersOf } from '../shop/orders.js'
 
 type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
