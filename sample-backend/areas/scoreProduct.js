@@ -129,7 +129,7 @@ export function register(api) {
   api.post('/p/score/confirm', (req) => {
     const body = isRecord(req.body) ? req.body : {}
     const got = itemOf(body)
-    if (got.error) return fail(req, got.error)
+    if ('error' in got) return fail(req, got.error)
     const { p, sku, count } = got
     const locale = localeOf(req)
     const userId = req.user.userId
