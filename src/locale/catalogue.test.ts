@@ -29,9 +29,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(en)).toEqual(['index'])
   })
 
-  it('has 1019 Chinese keys and 1020 English keys: the Chinese ones plus mallCustomerService', () => {
-    expect(zhKeys).toHaveLength(1019)
-    expect(enKeys).toHaveLength(1020)
+  it('has 1020 Chinese keys and 1021 English keys: the Chinese ones plus mallCustomerService', () => {
+    expect(zhKeys).toHaveLength(1020)
+    expect(enKeys).toHaveLength(1021)
     expect(zhKeys).not.toContain('mallCustomerService')
     expect(eng.mallCustomerService).toBe('Mall Customer Service')
     expect(enKeys.filter((k) => !(k in zh))).toEqual(['mallCustomerService'])
