@@ -19,7 +19,8 @@ describe('route table', () => {
     const queue = [...appRoutes]
     const failures = []
     const worker = async () => {
-      const page = await app.newPage()
+      // A points item handed over, as the screens that confirm a handed item expect one.
+      const page = await app.newPage({ storage: { lang: 'zh_CN', orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }) } })
       for (let path = queue.shift(); path; path = queue.shift()) {
         try {
           await page.goto(app.url + path)
