@@ -2172,6 +2172,17 @@ function hostPictures() {
     bubbles(g, 23, 8, 100, H, WHITE, 0.05);
   });
   icon(`${PIC}/clarity_key-solid.png`, 120, (g) => G.key(g.sub(6, 6, 88), RED));
+  // The distributors' recruitment picture (also the application form's background).
+  picture(`${PIC}/recruit.png`, 750, 1100, (g) => {
+    const H = 146.7;
+    g.fill(linear(0, 0, 0, H, ['#ff6a3d', RED, '#b8141c']));
+    rays(g, 50, 26, 90, 16, alpha(WHITE, 0.05));
+    bubbles(g, 47, 18, 100, H, '#ffe07a', 0.08);
+    G.crown(g.sub(34, 8, 32), linear(0, 0, 100, 100, ['#ffe07a', '#e09a12']));
+    textBars(g, 18, 44, [64, 44], 6, 4, alpha(WHITE, 0.92));
+    confetti(g, 13, 30, 100, 40, [alpha('#ffe07a', 0.7), alpha(WHITE, 0.5)]);
+    wave(g, 100, H, 70, 3, 1, 2, alpha(WHITE, 0.08));
+  }, '#ffffff');
   for (const [name, tone] of [['temporary', 'temporary'], ['bronze', 'bronze'], ['silver', 'silver'], ['gold', 'gold']]) {
     icon(`${PIC}/${name}-icon.png`, 80, (g) => levelBadge(g, tone));
   }

@@ -1,30 +1,20 @@
 // Password login, SMS codes, the password reset and registration.
 //
-// SMS codes: in test mode every code "sent" is TEST_SMS_CODE; otherwise a random six-digit code is
-// printed on the server console (the sample back-end sends no real messages). A checked code
-// turns into a one-time ticket that the password update or the registration must bring back.
-// Wrong codes are counted per phone across codes and purposes; too many lock the phone's codes
-// for a while. Failed logins are counted per account and per client. Passwords are kept only as
-// salted scrypt hashes and are never logged.
-import { randomBytes, randomInt } from 'node:crypto'
-import { BoundedMap, FailureCounter } from '../lib/limits.js'
+// SMS codes follow lib/smsCodes.js: a checked code turns into a one-time ticket that the password
+// update or the registration must bring back. Failed logins are counted per account and per
+// client. Passwords are kept only as salted scrypt hashes and are never logged.
+import { randomBytes } from 'node:crypto'
+import { FailureCounter } from '../lib/limits.js'
 import { Busy, hashPassword, verifyPassword } from '../lib/passwords.js'
+import { smsCodesOf } from '../lib/smsCodes.js'
 
-export const TEST_SMS_CODE = '123456'
+export { CODE_LOCK_MS, CODE_TTL_MS, MAX_CODE_TRIES, RESEND_AFTER_MS, TEST_SMS_CODE } from '../lib/smsCodes.js'
 
 const MINUTE = 60 * 1000
-export const CODE_TTL_MS = 5 * MINUTE
-const TICKET_TTL_MS = 10 * MINUTE
-export const RESEND_AFTER_MS = MINUTE
-// Wrong codes per phone within the window before its codes are locked.
-export const MAX_CODE_TRIES = 5
-export const CODE_LOCK_MS = 30 * MINUTE
 // Failed logins per account, and per client, within the window before it is locked.
 export const MAX_LOGIN_FAILURES = 5
 export const MAX_CLIENT_LOGIN_FAILURES = 20
 export const LOGIN_LOCK_MS = 15 * MINUTE
-// At most this many codes, tickets and send times are held at once.
-const PENDING_LIMIT = 10000
 
 const PHONE = /^1[3-9]\d{9}$/
 const USER_NAME = /^[A-Za-z0-9_]{4,16}$/
@@ -54,10 +44,6 @@ function bad(req, zh, en) {
   return { status: 400, body: say(req, zh, en) }
 }
 
-function maskPhone(mobile) {
-  return mobile.slice(0, 3) + '****' + mobile.slice(-4)
-}
-
 function body(req) {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
 }
@@ -73,19 +59,12 @@ function busy(req) {
 }
 
 export async function register(api) {
-  const { state, testMode } = api
+  const { state } = api
 
   if (!state.userByName(DISABLED_USER.userName)) {
     state.users.push({ ...DISABLED_USER, passwordHash: await hashPassword(DISABLED_PASSWORD) })
   }
 
-  // "<purpose>:<mobile>" -> { code, expires }
-  const codes = new BoundedMap(PENDING_LIMIT)
-  // "<purpose>:<mobile>" -> when the last code was sent
-  const sentAt = new BoundedMap(PENDING_LIMIT)
-  // ticket -> { purpose, mobile, expires }
-  const tickets = new BoundedMap(PENDING_LIMIT)
-  const codeFailures = new FailureCounter({ max: MAX_CODE_TRIES, windowMs: CODE_LOCK_MS, lockMs: CODE_LOCK_MS })
   const accountFailures = new FailureCounter({ max: MAX_LOGIN_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS })
   const clientFailures = new FailureCounter({
     max: MAX_CLIENT_LOGIN_FAILURES,
@@ -93,69 +72,10 @@ export async function register(api) {
     lockMs: LOGIN_LOCK_MS,
   })
 
-  function codesLocked(req, mobile) {
-    const wait = codeFailures.lockedFor(mobile, req.clock.now())
-    if (!wait) return null
-    const n = minutes(wait)
-    return bad(req, `验证码错误次数过多，请${n}分钟后再试`, `Too many wrong codes; please try again in ${n} min`)
-  }
-
-  function sendCode(req, purpose, mobile) {
-    const now = req.clock.now()
-    const key = `${purpose}:${mobile}`
-    const locked = codesLocked(req, mobile)
-    if (locked) return locked
-    const last = sentAt.get(key)
-    if (last !== undefined && now - last < RESEND_AFTER_MS) {
-      return bad(req, '验证码发送过于频繁，请稍后再试', 'A code was sent a moment ago; please try again later')
-    }
-    const code = testMode ? TEST_SMS_CODE : String(randomInt(0, 1000000)).padStart(6, '0')
-    sentAt.delete(key)
-    sentAt.set(key, now)
-    codes.delete(key)
-    codes.set(key, { code, expires: now + CODE_TTL_MS })
-    if (!testMode) console.log(`[sms] ${purpose} code for ${maskPhone(mobile)}: ${code}`)
-    return { status: 200 }
-  }
-
-  // A ticket for a right code; the code is used up. A wrong code counts against the phone, and
-  // the try that locks it also ends the phone's waiting codes.
-  function checkCode(req, purpose, mobile, validCode) {
-    const now = req.clock.now()
-    const key = `${purpose}:${mobile}`
-    const locked = codesLocked(req, mobile)
-    if (locked) return locked
-    const entry = codes.get(key)
-    if (!entry || entry.expires < now) {
-      codes.delete(key)
-      return bad(req, '验证码已失效，请重新获取', 'The code has expired; please ask for a new one')
-    }
-    if (!isText(validCode) || validCode.trim() !== entry.code) {
-      if (codeFailures.fail(mobile, now)) {
-        for (const k of codes.keys()) if (k.endsWith(`:${mobile}`)) codes.delete(k)
-        return codesLocked(req, mobile)
-      }
-      return bad(req, '验证码错误', 'Wrong verification code')
-    }
-    codes.delete(key)
-    codeFailures.clear(mobile)
-    const ticket = 'sms-' + randomBytes(16).toString('hex')
-    tickets.set(ticket, { purpose, mobile, expires: now + TICKET_TTL_MS })
-    return { status: 200, body: ticket }
-  }
-
-  // True when the ticket was issued for this purpose and phone and is still valid. It is used up
-  // only by the call that succeeds with it.
-  function ticketValid(req, purpose, mobile, ticket) {
-    if (!isText(ticket)) return false
-    const entry = tickets.get(ticket)
-    if (!entry) return false
-    if (entry.expires < req.clock.now()) {
-      tickets.delete(ticket)
-      return false
-    }
-    return entry.purpose === purpose && entry.mobile === mobile
-  }
+  const codes = smsCodesOf(api)
+  const sendCode = codes.send
+  const checkCode = codes.check
+  const ticketValid = codes.ticketValid
 
   function phoneOf(req) {
     const mobile = body(req).mobile
@@ -242,7 +162,7 @@ export async function register(api) {
     if (!ticketValid(req, 'updatePwd', mobile, checkRegisterSmsFlag)) {
       return bad(req, '验证已失效，请重新获取验证码', 'The verification has expired; please ask for a new code')
     }
-    tickets.delete(checkRegisterSmsFlag)
+    codes.useTicket(checkRegisterSmsFlag)
     user.passwordHash = hash
     state.revokeSessionsOf(user.userId)
     accountFailures.clear(`user:${user.userId}`)
@@ -309,7 +229,7 @@ export async function register(api) {
       passwordHash: hash,
     }
     state.users.push(user)
-    tickets.delete(checkRegisterSmsFlag)
+    codes.useTicket(checkRegisterSmsFlag)
     return state.issueLogin(user)
   })
 }

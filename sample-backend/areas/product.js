@@ -237,11 +237,6 @@ export async function register(api) {
 
   // distribution
   api.get('/p/distribution/distributionBasicSet/canDistribution', () => 1)
-  api.get('/p/distribution/user/distributionUserInfo', (req) => {
-    const d = seed.distributors[req.user.userId]
-    if (!d) return null
-    return { ...d, levelName: localText(d.levelName, localeOf(req)) }
-  })
   api.get('/p/distribution/prod/isStateByProdId', (req) => {
     const o = seed.products[String(idOf(req.query.prodId))]
     return Boolean(o?.distProd) && String(req.query.state) === '1'

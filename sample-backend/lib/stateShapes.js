@@ -23,6 +23,8 @@ export const KEPT_SHAPES = {
   chatFiles: { record: { fields: { 'type!': 'string', 'data!': 'string' } } },
   couponReceipts: perUser(records),
   couponStocks: { record: 'number' },
+  distributors: perUser({ fields: { 'state!': 'number', 'cardNo!': 'string', level: 'number', walletState: 'number' } }),
+  distributorWallets: perUser({ fields: { 'settledAmount!': 'number', 'unsettledAmount!': 'number', 'addupAmount!': 'number' } }),
   favourites: perUser('list'),
   groupTeams: { record: { fields: { 'groupTeamId!': 'number', 'groupActivityId!': 'number', 'groupNumber!': 'number', 'status!': 'number', 'members!': { list: 'record' } } } },
   newPersonCouponsReceived: { list: id },
