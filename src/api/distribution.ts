@@ -1,6 +1,8 @@
-// Distribution: whether it is offered, the user's distributor record and the products it covers.
+// Distribution: whether it is offered, the user's distributor record and the products it covers,
+// becoming a distributor (codes, recruitment page, application) and the centre's wallet figures.
 import { request } from '@/utils/request'
 import type { DistributorUser } from '@/types/product'
+import type { DistributorApplication, DistributorSendType, DistributorWalletInfo, RecruitInfo } from '@/types/distribution'
 import type { CallOptions } from './index'
 
 /** GET: whether the platform offers distribution (1, as a number or its text). */
@@ -8,12 +10,40 @@ export function canDistribution(opts: CallOptions<unknown> = {}): void {
   request({ url: '/p/distribution/distributionBasicSet/canDistribution', method: 'GET', data: {}, ...opts })
 }
 
-/** GET: the user's distributor record; empty for a user who never applied. */
-export function distributorInfo(opts: CallOptions<DistributorUser | null | ''> = {}): void {
-  request({ url: '/p/distribution/user/distributionUserInfo', method: 'GET', data: {}, ...opts })
+/** GET: the user's distributor record; empty for a user who never applied. The centre names its shop (1). */
+export function distributorInfo(opts: CallOptions<DistributorUser | null | ''> = {}, query: { shopId?: number } = {}): void {
+  request({ url: '/p/distribution/user/distributionUserInfo', method: 'GET', data: query, ...opts })
 }
 
 /** GET: whether a product is sold through distribution. */
 export function isDistributionProduct(query: { prodId: number | string; state: number }, opts: CallOptions<boolean> = {}): void {
   request({ url: '/p/distribution/prod/isStateByProdId', method: 'GET', data: query, ...opts })
+}
+
+/** POST: sends a distributor SMS code to a phone. */
+export function sendDistributorCode(body: { mobile: string; sendType: DistributorSendType }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/sms/sendUpdateDistributionCode', method: 'POST', data: body, ...opts })
+}
+
+/** PUT: has the server check a distributor SMS code; a 200 answer means it is right. */
+export function checkDistributorCode(
+  body: { mobile: string; validCode: string; sendType: DistributorSendType },
+  opts: CallOptions<unknown> = {},
+): void {
+  request({ url: '/p/distribution/register/checkDistributionUserPhoneSms', method: 'PUT', data: body, ...opts })
+}
+
+/** GET: the recruitment page (picture, title, HTML text). */
+export function recruitInfo(opts: CallOptions<RecruitInfo> = {}): void {
+  request({ url: '/p/distribution/recruit/info', method: 'GET', data: {}, ...opts })
+}
+
+/** POST: files a distributor application. */
+export function addDistributionUser(body: DistributorApplication, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/distribution/register/addDistributionUser', method: 'POST', data: body, ...opts })
+}
+
+/** GET: the distributor's wallet figures. */
+export function distributorWallet(opts: CallOptions<DistributorWalletInfo> = {}): void {
+  request({ url: '/p/distribution/user/info', method: 'GET', data: {}, ...opts })
 }

@@ -118,10 +118,17 @@ export interface DistributorUser {
   /** -1 banned, 0 under review, 1 active, 2 blocked, 3 refused, 4 expired. */
   state: number
   cardNo: string
+  /** 1 temporary, 2 bronze, 3 silver, 4 gold. */
   level?: number
   levelName?: string
+  /** The server's date-time text; its first 10 characters are the end date. */
   vipEndTime?: string
+  /** The withdrawal account: absent none, 0 under review, 2 refused, any other value usable. */
   walletState?: number
+  nickName?: string
+  /** The avatar's address. */
+  pic?: string
+  userMobile?: string
 }
 
 /** Stored under `orderItem` (as JSON text) for an order of one product. */
