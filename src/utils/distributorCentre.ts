@@ -59,7 +59,7 @@ export function withdrawStep(walletState: unknown): WithdrawStep {
 }
 
 /** The validity line: '' when none shows (expired, or no end date); 'forever' for level 4; else the end date. */
-export function validityOf(rec: Pick<DistributorUser, 'state' | 'level' | 'vipEndTime'>): string {
+export function validityOf(rec: Partial<Pick<DistributorUser, 'state' | 'level' | 'vipEndTime'>>): string {
   if (stateNumber(rec.state) === 4 || !rec.vipEndTime) return ''
   if (stateNumber(rec.level) === 4) return 'forever'
   return endDateOf(rec.vipEndTime)

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { settle } from '@/platform/testing/mount'
+import { setScreenForTest } from '@/platform/shell/screens'
 import { answerLoads, lastMove, ok, open, page, sent, signIn, t, tap, text, tshirt, useProdPage } from '../prodTestKit'
 
 useProdPage()
@@ -16,8 +18,14 @@ describe('distribution', () => {
     await tap('.prod__earn')
     expect(text('.prod__earn-panel')).toContain('Share to friends now')
     expect(text('.prod__earn-panel')).toContain('QR code')
-    await tap('[data-dist-center]')
-    expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageDistribution/pages/dis-center/dis-center' })
+    // The centre itself stands in: only the way there is this test's.
+    setScreenForTest('/packageDistribution/pages/dis-center/dis-center', defineComponent({ render: () => h('div', 'centre') }))
+    try {
+      await tap('[data-dist-center]')
+      expect(lastMove()).toEqual({ kind: 'openPage', target: '/packageDistribution/pages/dis-center/dis-center' })
+    } finally {
+      setScreenForTest('/packageDistribution/pages/dis-center/dis-center', null)
+    }
   })
 })
 
