@@ -8,7 +8,7 @@ const FORM = '/packageDistributorUpgrade/pages/applyHeadMission/applyHeadMission
 const APPLY = '/p/distribution/register/addDistributionUser'
 let t: TestPlatform
 let app: MountedApp | null = null
-const stub = defineComponent({ name: 'user', render: () => h('div', 'user') })
+const stub = defineComponent({ name: 'UserTab', render: () => h('div', 'user') })
 
 beforeEach(() => {
   t = testPlatform()
