@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { daysLeft, medalOf, reminderDue, validityOf, withdrawStep } from './distributorCentre'
+import { daysLeft, mallDayStart, medalOf, reminderDue, validityOf, withdrawStep } from './distributorCentre'
 import { picDomain } from '@/config/settings'
 
 // 2027-03-10 23:30 in the mall's zone (UTC+8): a late hour, so the day is the mall's, not UTC's.
@@ -53,5 +53,15 @@ describe('centre lines', () => {
   it('medals by level', () => {
     expect([1, 2, 3, 4].map(medalOf)).toEqual(['temporary', 'bronze', 'silver', 'gold'].map((n) => `${picDomain}${n}-icon.png`))
     expect(medalOf(undefined)).toBe('')
+  })
+})
+
+describe('the mall day', () => {
+  it.each([
+    ['just after the mall midnight (UTC the day before)', Date.UTC(2027, 2, 9, 16, 0, 1), Date.UTC(2027, 2, 9, 16)],
+    ['just before it', Date.UTC(2027, 2, 9, 15, 59, 59), Date.UTC(2027, 2, 8, 16)],
+    ['midday', Date.UTC(2027, 2, 10, 4), Date.UTC(2027, 2, 9, 16)],
+  ])('%s', (_name, now, start) => {
+    expect(mallDayStart(now)).toBe(start)
   })
 })

@@ -1,7 +1,7 @@
 // Rules of the distributor centre: the level medal, the validity line, the expiry reminder and
 // the withdraw button's gate. Dates are the server's, read in the mall's time zone.
 import { picDomain } from '@/config/settings'
-import { dateToTimestamp, toServerDate } from './util'
+import { dateToTimestamp } from './util'
 import { stateNumber } from './userCentre'
 import type { DistributorUser } from '@/types/product'
 
@@ -19,23 +19,24 @@ export function endDateOf(vipEndTime: unknown): string {
   return typeof vipEndTime === 'string' && /^\d{4}-\d{2}-\d{2}/.test(vipEndTime) ? vipEndTime.slice(0, 10) : ''
 }
 
-/** Today's date in the mall's zone, "YYYY-MM-DD". */
-export function mallToday(now: number): string {
-  return toServerDate(now).slice(0, 10)
-}
+const startOf = (date: string): number => dateToTimestamp(date + ' 00:00:00')
 
-/** The start of a date in the mall's zone, in ms: the day `showEndDay` keeps. */
-export function dayStart(date: string): number {
-  return dateToTimestamp(date + ' 00:00:00')
+/** The start of today in the mall's zone, in ms: the day `showEndDay` keeps. The mall's date is the UTC date or one beside it. */
+export function mallDayStart(now: number): number {
+  let best = NaN
+  for (const shift of [-1, 0, 1]) {
+    const start = startOf(new Date(now + shift * DAY).toISOString().slice(0, 10))
+    if (start <= now && !(start <= best)) best = start
+  }
+  return best
 }
 
 /** Whole calendar days from today to the end date (negative once it has passed); null without a date. */
 export function daysLeft(vipEndTime: unknown, now: number): number | null {
   const end = endDateOf(vipEndTime)
   if (!end) return null
-  const [y1, m1, d1] = end.split('-').map(Number) as [number, number, number]
-  const [y0, m0, d0] = mallToday(now).split('-').map(Number) as [number, number, number]
-  return Math.round((Date.UTC(y1, m1 - 1, d1) - Date.UTC(y0, m0 - 1, d0)) / DAY)
+  // Midnight to midnight; rounding takes up an hour won or lost to a clock change.
+  return Math.round((startOf(end) - mallDayStart(now)) / DAY)
 }
 
 /** The reminder is due: level 1 with 7 days or fewer left, 2 or 3 with 30 or fewer; never level 4. */
