@@ -11,7 +11,7 @@ export function canDistribution(opts: CallOptions<unknown> = {}): void {
 }
 
 /** GET: the user's distributor record; empty for a user who never applied. The centre names its shop (1). */
-export function distributorInfo(opts: CallOptions<DistributorUser | null | ''> = {}, query: { shopId?: number } = {}): void {
+export function distributorInfo(query: { shopId?: number } = {}, opts: CallOptions<DistributorUser | null | ''> = {}): void {
   request({ url: '/p/distribution/user/distributionUserInfo', method: 'GET', data: query, ...opts })
 }
 
