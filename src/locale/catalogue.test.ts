@@ -29,9 +29,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(en)).toEqual(['index'])
   })
 
-  it('has 1023 Chinese keys and 1024 English keys: the Chinese ones plus mallCustomerService', () => {
-    expect(zhKeys).toHaveLength(1023)
-    expect(enKeys).toHaveLength(1024)
+  it('has 1024 Chinese keys and 1025 English keys: the Chinese ones plus mallCustomerService', () => {
+    expect(zhKeys).toHaveLength(1024)
+    expect(enKeys).toHaveLength(1025)
     expect(zhKeys).not.toContain('mallCustomerService')
     expect(eng.mallCustomerService).toBe('Mall Customer Service')
     expect(enKeys.filter((k) => !(k in zh))).toEqual(['mallCustomerService'])
