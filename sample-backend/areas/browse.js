@@ -5,9 +5,13 @@
 //
 // This file sorts before home.js, so it serves "/search/searchProdPage" for the home tab too:
 // without a name, a category or a shop it answers the hot-sales ranking the way home.js describes it.
+// With a shop id, the category tree, the product search and the hot searches answer that shop's
+// own (shop/shopGoods.js); the shop's product screens (which ask with `isAllProdType`) search by
+// `keyword` and `shopCategoryId` and page through the shop's listing.
 import { fullAddress, localeOf, pageOf, productById, products, shops } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
 import { couponStore } from '../shop/couponStore.js'
+import { shopCategories, shopHotSearches, shopListing } from '../shop/shopGoods.js'
 import { favouritesOf } from './product.js'
 import { hotSaleRows } from './home.js'
 import { activityProductPage } from './discount.js'
@@ -195,6 +199,7 @@ export function register(api) {
   const received = api.state.keep('newPersonCouponsReceived', () => [])
 
   api.get('/category/categoryInfo', (req) => {
+    if (req.query.shopId !== undefined) return shopCategories(idOf(req.query.shopId), localeOf(req))
     const parent = idOf(req.query.parentId)
     if (parent === null) return data.categories.map((c) => categoryRecord(c, req, 0))
     const c = findCategory(parent)
@@ -207,7 +212,8 @@ export function register(api) {
     const inShop = req.query.shopId !== undefined && req.query.shopId !== ''
     const shopId = inShop ? idOf(req.query.shopId) : null
     const all = products(req.settings, locale).filter((p) => !inShop || p.shopId === shopId)
-    const name = typeof req.query.prodName === 'string' ? req.query.prodName.trim() : ''
+    const text = req.query.keyword ?? req.query.prodName
+    const name = typeof text === 'string' ? text.trim() : ''
     const categoryId = idOf(req.query.categoryId)
     let list
     if (name) {
@@ -222,6 +228,7 @@ export function register(api) {
       // the hot-sales ranking, as long as home.js makes it
       list = hotSaleRows(sorted(all, req.query.sort ?? 1), req.settings)
     }
+    if (shopId !== null && String(req.query.isAllProdType) === 'true') list = shopListing(list, shopId, idOf(req.query.shopCategoryId))
     const page = pageOf(list, req.query)
     return { ...page, records: page.records.map((p) => ({ ...cardOf(p), prodCommNumber: p.soldNum % 97, positiveRating: 90 + (p.prodId % 10) })) }
   })
@@ -257,6 +264,7 @@ export function register(api) {
   // search
   api.get('/search/hotSearch', (req) => {
     const locale = localeOf(req)
+    if (req.query.shopId !== undefined) return shopHotSearches(idOf(req.query.shopId), locale)
     const n = Math.max(0, Math.min(50, Number(req.query.number) || 10))
     return data.hotSearches.slice(0, n).map((h) => ({ title: local(h.title, locale), content: local(h.content, locale) }))
   })

@@ -64,7 +64,7 @@ export const screenTitles: Readonly<Record<string, MessageKey>> = {
   '/packageShop/pages/shopPage/shopPage': 'shopHomepage',
   '/packageShop/pages/shopProds/shopProds': 'allCommodities',
   '/packageShop/pages/shopCategory/shopCategory': 'commodityClassification',
-  '/packageShop/pages/shopSearch/shopSearch': 'shopSearch',
+  '/packageShop/pages/shopSearch/shopSearch': 'storeSearch',
   '/packageShop/pages/shopSearchResult/shopSearchResult': 'storeSearchResults',
   '/packageShop/pages/feature-index/feature-index0': 'shopHomepage',
   '/packageShop/pages/openAShop/openAShop': 'applyOpenShop',

@@ -10,6 +10,12 @@ export interface Category {
   categories?: Category[]
 }
 
+/** A shop's own category. */
+export interface ShopCategory {
+  categoryId: number | string
+  categoryName: string
+}
+
 /** A product of the keyword search, with its review figures. */
 export interface SearchProduct extends ProductCard {
   prodCommNumber?: number | string

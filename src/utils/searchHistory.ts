@@ -3,7 +3,9 @@ import { storageGet, storageSet } from '@/platform'
 
 export const PROD_HISTORY = 'recentProdSearch'
 export const SHOP_HISTORY = 'recentShopSearch'
-export type HistoryKey = typeof PROD_HISTORY | typeof SHOP_HISTORY
+/** The search inside one shop (removed at sign-out). */
+export const IN_SHOP_HISTORY = 'recentSearch'
+export type HistoryKey = typeof PROD_HISTORY | typeof SHOP_HISTORY | typeof IN_SHOP_HISTORY
 
 const LIMIT = 10
 
