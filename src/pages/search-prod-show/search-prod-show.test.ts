@@ -89,10 +89,10 @@ describe('product results', () => {
   it('the grid shows product cards; the switch does not reload', async () => {
     answerSearch(1)
     app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug')
-    expect(page().querySelector<HTMLImageElement>('[data-show-type]')!.getAttribute('src')).toBe('/static/images/icon/search-col2.png')
+    expect(page().querySelector<HTMLImageElement>('[data-show-type] img')!.getAttribute('src')).toBe('/static/images/icon/search-col2.png')
     await tap('[data-show-type]')
     expect(page().querySelectorAll('.prod-card--search')).toHaveLength(2)
-    expect(page().querySelector<HTMLImageElement>('[data-show-type]')!.getAttribute('src')).toBe('/static/images/icon/search-col.png')
+    expect(page().querySelector<HTMLImageElement>('[data-show-type] img')!.getAttribute('src')).toBe('/static/images/icon/search-col.png')
     expect(sent()).toHaveLength(1)
     await tap('.prod-card')
     expect(topEntry()!.query).toEqual({ prodid: '11' })
