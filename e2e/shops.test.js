@@ -84,7 +84,7 @@ describe('shop storefront', () => {
 
       await shop.locator('[data-more]').tap()
       await page.waitForURL(/\/packageShop\/pages\/shopProds\/shopProds$/)
-      await page.locator(`${screen('/packageShop/pages/shopProds/shopProds')} .not-built`).waitFor()
+      await page.locator(`${screen('/packageShop/pages/shopProds/shopProds')} .shop-prods__grid [data-prod]`).first().waitFor()
       await page.goBack()
       await page.waitForURL(/shopPage\?shopId=1$/)
 
