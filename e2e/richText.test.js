@@ -25,7 +25,7 @@ const vectors = [
   { name: 'script element', html: `<p>a</p><script>${RUN}</script>`, text: 'a' },
   { name: 'script with src', html: '<script src="/sample-backend/evil.js"></script><p>b</p>', text: 'b' },
   { name: 'image error handler', html: `<img src="x" onerror="${RUN}">` },
-  { name: 'kept image, error handler dropped', html: `<img src="/no-such.png" onerror="${RUN}" alt="n">`, srcs: ['/no-such.png'] },
+  { name: 'kept image, error handler dropped', html: `<img src="/no-such.png" onerror="${RUN}" alt="n">`, srcs: ['/no-such.png'], alts: ['n'] },
   { name: 'svg onload', html: `<svg onload="${RUN}"><script>${RUN}</script></svg><p>c</p>`, text: 'c' },
   { name: 'svg link', html: `<svg><a xlink:href="javascript:${RUN}"><text x="0" y="10">x</text></a></svg>` },
   { name: 'math/style mutation', html: `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}">` },
@@ -104,6 +104,7 @@ describe('rich text', () => {
         attrs: e.getAttributeNames(),
         href: e.tagName === 'A' ? e.getAttribute('href') : undefined,
         src: e.tagName === 'IMG' ? e.getAttribute('src') : undefined,
+        alt: e.tagName === 'IMG' ? e.getAttribute('alt') : undefined,
       })),
       text: el.textContent.trim(),
       ran: window.__ran ?? 0,
@@ -126,6 +127,9 @@ describe('rich text', () => {
       assert.deepEqual(hrefs, want, `${v.name}: link addresses`)
       const srcs = got.elements.filter((e) => e.tag === 'img').map((e) => e.src)
       assert.deepEqual(srcs, v.srcs ?? srcs.map(() => null), `${v.name}: picture addresses`)
+      // A picture keeps its own alternative; one without any is marked decorative.
+      const alts = got.elements.filter((e) => e.tag === 'img').map((e) => e.alt)
+      assert.deepEqual(alts, v.alts ?? alts.map(() => ''), `${v.name}: picture alternatives`)
       if (v.text !== undefined) assert.equal(got.text, v.text, `${v.name}: its text stays`)
       assert.equal(got.location, `${app.url}${TERMS}?sts=${FIRST_ID + i}`, `${v.name}: the screen stays`)
     }

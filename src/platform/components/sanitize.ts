@@ -84,6 +84,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (src === null) node.removeAttribute('src')
       else node.setAttribute('src', src)
     }
+    // A picture the text gives no alternative is read as decorative, not by its address.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   purifier = p
   return p

@@ -63,14 +63,17 @@ function nextDialog(): void {
     job.resolve(b)
     nextDialog()
   }
+  // Vant's aria-labelledby holds the title's text, not an element's id: the name is given instead.
+  const named = { 'aria-label': o.title || o.content || '', 'aria-labelledby': undefined }
   // A dialog whose code cannot be loaded counts as cancelled; the next one tries again.
   import('./dialog').then(({ showDialog }) => showDialog({
+    ...(named as object),
     title: o.title,
     message: o.content ?? '',
     showCancelButton: o.showCancel !== false,
     cancelButtonText: o.cancelText || shellText('cancel'),
     confirmButtonText: o.confirmText || shellText('ok'),
-    confirmButtonColor: o.confirmColor || '#e43130',
+    confirmButtonColor: o.confirmColor || '#d91d1c',
     cancelButtonColor: o.cancelColor,
     closeOnPopstate: false,
   })).then(
@@ -79,12 +82,16 @@ function nextDialog(): void {
   )
 }
 
+// Vant draws a toast as an unnamed dialog that takes focus: it is a status message instead,
+// which a screen reader reads when it changes.
+const statusRole = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as object
+
 export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy' | 'hideBusy' | 'nextTask' | 'afterPaint' | 'warmUp'> = {
   toast(o) {
     clearSlotTimer()
     slot = 'toast'
     const duration = o.duration ?? 1500
-    const common = { message: o.title, duration: 0, forbidClick: !!o.mask, wordBreak: 'break-word' as const }
+    const common = { ...statusRole, message: o.title, duration: 0, forbidClick: !!o.mask, wordBreak: 'break-word' as const }
     if (o.icon === 'none') showToast({ ...common, type: 'text' })
     else if (o.icon === 'loading') showToast({ ...common, type: 'loading' })
     else showToast({ ...common, icon: o.icon === 'error' ? FAIL_MARK : SUCCESS_MARK, iconSize: 36 })
@@ -104,7 +111,7 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
   showBusy(o) {
     clearSlotTimer()
     slot = 'busy'
-    const show = (): void => void showLoadingToast({ message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 })
+    const show = (): void => void showLoadingToast({ ...statusRole, message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 })
     if (o?.mask) {
       show()
       return
@@ -129,7 +136,7 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
     // first busy indicator of a screen change costs nothing more than the others.
     if (slot || warmedUp) return
     warmedUp = true
-    showLoadingToast({ message: '', duration: 0 })
+    showLoadingToast({ ...statusRole, message: '', duration: 0 })
     closeToast()
   },
 }

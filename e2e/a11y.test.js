@@ -1,0 +1,134 @@
+// Every built screen, signed in at phone size, in both languages: axe-core finds no serious or
+// critical violation. Screens that are not built (the not-built screen) are skipped.
+import assert from 'node:assert/strict'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { after, before, describe, it } from 'node:test'
+import { appRoutes } from '../sample-backend/lib/routes.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const built = appRoutes.filter((p) => existsSync(path.join(root, 'src', p + '.vue')))
+
+/**
+ * The address each screen opens with: the sample data's records where a screen shows one.
+ * @param {{ orderNumber: string, refundSn: string, unpaid: string }} s
+ * @returns {Record<string, string>}
+ */
+const queries = (s) => ({
+  '/pages/prod/prod': 'prodid=1',
+  '/pages/order-detail/order-detail': 'orderNum=' + s.orderNumber,
+  '/pages/DetailsOfRefund/DetailsOfRefund': 'refundSn=' + s.refundSn,
+  '/pages/writeReturnLogistics/writeReturnLogistics': 'refundSn=' + s.refundSn,
+  '/pages/returnRheFreight/returnRheFreight': `orderNumber=${s.orderNumber}&refundSn=${s.refundSn}`,
+  '/pages/applyRefund/applyRefund': 'type=2&refundType=2',
+  '/pages/chooseRefundWay/chooseRefundWay': 'refundType=2',
+  '/pages/chat/chatIm': 'shopid=1',
+  '/pages/news-detail/news-detail': 'id=5',
+  '/pages/prod-classify/prod-classify': 'sts=1',
+  '/pages/search-prod-show/search-prod-show': 'prodName=a',
+  '/pages/searchShopShow/searchShopShow': 'shopName=a',
+  '/pages/sub-category/sub-category': 'parentId=1',
+  '/pages/stationOrderList/stationOrderList': 'stationId=501',
+  '/pages/submit-order/submit-order': 'orderEntry=1',
+  '/pages/payWay/payWay': 'orderNumbers=' + s.unpaid,
+  '/pages/pay-result/pay-result': `sts=1&orderNumbers=${s.unpaid}`,
+  '/pages/paySuccess/paySuccess': 'orderNumbers=' + s.unpaid,
+  '/pages/feature-index/feature-index0': 'renovationId=1',
+  '/packageDistributorUpgrade/pages/termsPage/termsPage': 'sts=1',
+})
+
+/** Resolves once no request of the page has been open for `quiet` ms (at most `limit` ms). */
+function settled(page, quiet = 400, limit = 5000) {
+  let open = 0
+  let last = Date.now()
+  const on = () => ((open += 1), (last = Date.now()))
+  const off = () => ((open = Math.max(0, open - 1)), (last = Date.now()))
+  page.on('request', on)
+  page.on('requestfinished', off)
+  page.on('requestfailed', off)
+  const start = Date.now()
+  return new Promise((resolve) => {
+    const tick = setInterval(() => {
+      const now = Date.now()
+      if ((open === 0 && now - last >= quiet) || now - start >= limit) {
+        clearInterval(tick)
+        page.off('request', on)
+        page.off('requestfinished', off)
+        page.off('requestfailed', off)
+        resolve()
+      }
+    }, 50)
+  })
+}
+
+describe('accessibility', () => {
+  /** @type {Awaited<ReturnType<typeof startApp>>} */
+  let app
+  /** @type {Record<string, string>} */
+  let query
+  before(async () => {
+    app = await startApp()
+    const { token } = await signedInStorage(app, 'en')
+    const get = async (p) => (await fetch(app.url + p, { headers: { Authorization: token } })).json()
+    const refund = (await get('/p/orderRefund/list?current=1&size=1')).records[0]
+    const unpaid = (await get('/p/myOrder/myOrder?current=1&size=1&status=1')).records[0]
+    query = queries({ orderNumber: refund.orderNumber, refundSn: refund.refundSn, unpaid: unpaid.orderNumber })
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  it('finds no serious or critical violation on any built screen, in either language', async () => {
+    assert.ok(built.length > 40, 'the screens are found')
+    const jobs = ['zh_CN', 'en'].flatMap((lang) => built.map((p) => ({ lang, path: p })))
+    const found = []
+    const worker = async () => {
+      for (let job = jobs.shift(); job; job = jobs.shift()) {
+        // A fresh page per screen: the screen opens as a reload of its address does.
+        const page = await app.newPage({ storage: await signedInStorage(app, job.lang) })
+        try {
+          const q = query[job.path]
+          const idle = settled(page)
+          await page.goto(app.url + job.path + (q ? '?' + q : ''))
+          await appReady(page)
+          await page.locator(`section.shell-page[data-route="${job.path}"]`).waitFor({ state: 'visible', timeout: 10000 })
+          await idle
+          await page.evaluate(axeSource)
+          const violations = await page.evaluate(async () => {
+            // @ts-expect-error axe is the injected global
+            const r = await window.axe.run(document, { resultTypes: ['violations'] })
+            // The title bar's colours are the route table's, kept as they are even where they fall short.
+            const fixedColours = (v, n) => v.id === 'color-contrast' && document.querySelector(n.target[0])?.closest('.shell-bar')
+            return r.violations
+              .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+              .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !fixedColours(v, n)) }))
+              .filter((v) => v.nodes.length > 0)
+              // A contrast failure names its colours, so that the style to change is found at once.
+              .map((v) => ({
+                rule: v.id,
+                nodes: v.nodes.map((n) => {
+                  const d = n.any[0]?.data
+                  const colours = v.id === 'color-contrast' && d ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
+                  return n.target.join(' ') + colours
+                }),
+              }))
+          })
+          for (const v of violations) found.push({ ...job, ...v })
+        } catch (err) {
+          found.push({ ...job, rule: 'error', nodes: [err instanceof Error ? err.message.split('\n')[0] : String(err)] })
+        } finally {
+          await page.context().close()
+        }
+      }
+    }
+    await Promise.all([worker(), worker(), worker(), worker()])
+    // A11Y_REPORT=<file>: every violation found, as JSON, for a look at all of them at once.
+    if (process.env.A11Y_REPORT) writeFileSync(process.env.A11Y_REPORT, JSON.stringify(found, null, 1))
+    const lines = found.map((f) => `${f.lang} ${f.path}: ${f.rule} (${f.nodes.length}) ${f.nodes.slice(0, 3).join(' | ')}`)
+    assert.deepEqual(lines, [])
+  })
+})
