@@ -41,6 +41,15 @@ const queries = (s) => ({
   '/packageDistributorUpgrade/pages/termsPage/termsPage': 'sts=1',
 })
 
+/**
+ * States reached by a tap, checked beside each screen's first view: a pop-up, a sheet, a dialog.
+ * @type {{ path: string, name: string, tap: string, shows: string }[]}
+ */
+const states = [
+  { path: '/pages/prod/prod', name: 'options pop-up', tap: '.prod__bar-btn--cart', shows: '.sku-popup' },
+  { path: '/pages/orderList/orderList', name: 'cancel dialog', tap: '[data-act="cancel"]', shows: '.van-dialog' },
+]
+
 /** Resolves once no request of the page has been open for `quiet` ms (at most `limit` ms). */
 function settled(page, quiet = 400, limit = 5000) {
   let open = 0
@@ -65,6 +74,32 @@ function settled(page, quiet = 400, limit = 5000) {
   })
 }
 
+/** The serious and critical violations axe-core finds on the page as it is now. */
+async function violations(page) {
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    // @ts-expect-error axe is the injected global
+    const r = await window.axe.run(document, { resultTypes: ['violations'] })
+    // The title bar's colours are the route table's, kept as they are even where they fall short.
+    const fixedColours = (v, n) => v.id === 'color-contrast' && document.querySelector(n.target[0])?.closest('.shell-bar')
+    return (
+      r.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !fixedColours(v, n)) }))
+        .filter((v) => v.nodes.length > 0)
+        // A contrast failure names its colours, so that the style to change is found at once.
+        .map((v) => ({
+          rule: v.id,
+          nodes: v.nodes.map((n) => {
+            const d = n.any[0]?.data
+            const colours = v.id === 'color-contrast' && d ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
+            return n.target.join(' ') + colours
+          }),
+        }))
+    )
+  })
+}
+
 describe('accessibility', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
   let app
@@ -77,6 +112,13 @@ describe('accessibility', () => {
     const refund = (await get('/p/orderRefund/list?current=1&size=1')).records[0]
     const unpaid = (await get('/p/myOrder/myOrder?current=1&size=1&status=1')).records[0]
     query = queries({ orderNumber: refund.orderNumber, refundSn: refund.refundSn, unpaid: unpaid.orderNumber })
+    // A line in the basket, so that the basket shows its lists, ticks and counters.
+    const added = await fetch(app.url + '/p/shopCart/changeItem', {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ basketId: 0, count: 1, prodId: 1, skuId: 101, shopId: 1 }),
+    })
+    assert.equal(added.status, 200, 'the basket takes a line')
   })
   after(async () => {
     await app?.close()
@@ -84,10 +126,14 @@ describe('accessibility', () => {
 
   it('finds no serious or critical violation on any built screen, in either language', async () => {
     assert.ok(built.length > 40, 'the screens are found')
-    const jobs = ['zh_CN', 'en'].flatMap((lang) => built.map((p) => ({ lang, path: p })))
+    const jobs = ['zh_CN', 'en'].flatMap((lang) => [
+      ...built.map((p) => ({ lang, path: p, state: null })),
+      ...states.map((st) => ({ lang, path: st.path, state: st })),
+    ])
     const found = []
     const worker = async () => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {
+        const screen = job.state ? `${job.path} (${job.state.name})` : job.path
         // A fresh page per screen: the screen opens as a reload of its address does.
         const page = await app.newPage({ storage: await signedInStorage(app, job.lang) })
         try {
@@ -95,31 +141,18 @@ describe('accessibility', () => {
           const idle = settled(page)
           await page.goto(app.url + job.path + (q ? '?' + q : ''))
           await appReady(page)
-          await page.locator(`section.shell-page[data-route="${job.path}"]`).waitFor({ state: 'visible', timeout: 10000 })
+          const shown = page.locator(`section.shell-page[data-route="${job.path}"]`)
+          await shown.waitFor({ state: 'visible', timeout: 10000 })
           await idle
-          await page.evaluate(axeSource)
-          const violations = await page.evaluate(async () => {
-            // @ts-expect-error axe is the injected global
-            const r = await window.axe.run(document, { resultTypes: ['violations'] })
-            // The title bar's colours are the route table's, kept as they are even where they fall short.
-            const fixedColours = (v, n) => v.id === 'color-contrast' && document.querySelector(n.target[0])?.closest('.shell-bar')
-            return r.violations
-              .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-              .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !fixedColours(v, n)) }))
-              .filter((v) => v.nodes.length > 0)
-              // A contrast failure names its colours, so that the style to change is found at once.
-              .map((v) => ({
-                rule: v.id,
-                nodes: v.nodes.map((n) => {
-                  const d = n.any[0]?.data
-                  const colours = v.id === 'color-contrast' && d ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
-                  return n.target.join(' ') + colours
-                }),
-              }))
-          })
-          for (const v of violations) found.push({ ...job, ...v })
+          if (job.state) {
+            await shown.locator(job.state.tap).first().tap()
+            await page.locator(job.state.shows).first().waitFor({ state: 'visible', timeout: 5000 })
+            // Past the pop-up's fade-in, whose colours are not yet its own.
+            await page.waitForTimeout(600)
+          }
+          for (const v of await violations(page)) found.push({ lang: job.lang, path: screen, ...v })
         } catch (err) {
-          found.push({ ...job, rule: 'error', nodes: [err instanceof Error ? err.message.split('\n')[0] : String(err)] })
+          found.push({ lang: job.lang, path: screen, rule: 'error', nodes: [err instanceof Error ? err.message.split('\n')[0] : String(err)] })
         } finally {
           await page.context().close()
         }
