@@ -60,7 +60,7 @@ function settled(page, quiet = 400, limit = 5000) {
   page.on('requestfinished', off)
   page.on('requestfailed', off)
   const start = Date.now()
-  return new Promise((resolve) => {
+  return new Promise(/** @param {(v?: void) => void} resolve */ (resolve) => {
     const tick = setInterval(() => {
       const now = Date.now()
       if ((open === 0 && now - last >= quiet) || now - start >= limit) {
@@ -126,7 +126,9 @@ describe('accessibility', () => {
 
   it('finds no serious or critical violation on any built screen, in either language', async () => {
     assert.ok(built.length > 40, 'the screens are found')
-    const jobs = ['zh_CN', 'en'].flatMap((lang) => [
+    /** @type {('zh_CN' | 'en')[]} */
+    const langs = ['zh_CN', 'en']
+    const jobs = langs.flatMap((lang) => [
       ...built.map((p) => ({ lang, path: p, state: null })),
       ...states.map((st) => ({ lang, path: st.path, state: st })),
     ])
