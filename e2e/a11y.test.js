@@ -76,6 +76,11 @@ function settled(page, quiet = 400, limit = 5000) {
 
 /** The serious and critical violations axe-core finds on the page as it is now. */
 async function violations(page) {
+  // Fades change the colours axe reads: it waits for every finite animation to end.
+  await page.evaluate(() => {
+    const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    return Promise.race([Promise.all(running.map((a) => a.finished.catch(() => {}))), new Promise((r) => setTimeout(r, 2000))])
+  })
   await page.evaluate(axeSource)
   return page.evaluate(async () => {
     // @ts-expect-error axe is the injected global
