@@ -48,6 +48,8 @@ const queries = (s) => ({
 const states = [
   { path: '/pages/prod/prod', name: 'options pop-up', tap: '.prod__bar-btn--cart', shows: '.sku-popup' },
   { path: '/pages/orderList/orderList', name: 'cancel dialog', tap: '[data-act="cancel"]', shows: '.van-dialog' },
+  { path: '/pages/editAddress/editAddress', name: 'area picker', tap: '[data-row="area"]', shows: '.area-picker' },
+  { path: '/pages/personalInformation/personalInformation', name: 'gender sheet', tap: '[data-row="gender"]', shows: '.gender-sheet' },
 ]
 
 /** Resolves once no request of the page has been open for `quiet` ms (at most `limit` ms). */
