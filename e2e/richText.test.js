@@ -19,7 +19,7 @@ const ATTRS = new Set(['id', 'href', 'src', 'alt', 'title', 'width', 'height', '
 // Sets the flag when it runs.
 const RUN = 'window.__ran=(window.__ran||0)+1'
 
-/** @type {{ name: string, html: string, hrefs?: Array<string | null>, srcs?: Array<string | null>, text?: string }[]} */
+/** @type {{ name: string, html: string, hrefs?: Array<string | null>, srcs?: Array<string | null>, alts?: string[], text?: string }[]} */
 const vectors = [
   // markup that would run
   { name: 'script element', html: `<p>a</p><script>${RUN}</script>`, text: 'a' },
