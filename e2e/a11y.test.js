@@ -1,5 +1,5 @@
 // Every built screen, signed in at phone size, in both languages: axe-core finds no serious or
-// critical violation. Screens that are not built (the not-built screen) are skipped.
+// critical violation. The screens not built yet are one check of the not-built screen.
 import assert from 'node:assert/strict'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -12,6 +12,8 @@ import { appReady, signedInStorage, startApp } from './harness.js'
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const built = appRoutes.filter((p) => existsSync(path.join(root, 'src', p + '.vue')))
+// The screens not built yet all show the shell's not-built screen: one of them stands for it.
+const notBuilt = appRoutes.filter((p) => !built.includes(p)).slice(0, 1)
 
 /**
  * The address each screen opens with: the sample data's records where a screen shows one.
@@ -138,7 +140,7 @@ describe('accessibility', () => {
     /** @type {('zh_CN' | 'en')[]} */
     const langs = ['zh_CN', 'en']
     const jobs = langs.flatMap((lang) => [
-      ...built.map((p) => ({ lang, path: p, state: null })),
+      ...[...built, ...notBuilt].map((p) => ({ lang, path: p, state: null })),
       ...states.map((st) => ({ lang, path: st.path, state: st })),
     ])
     const found = []
