@@ -10,3 +10,12 @@ export function pressFocusedControl(ev: KeyboardEvent): void {
   ev.preventDefault()
   el.click()
 }
+
+let listening = false
+
+/** Starts the key handling for the document, once. */
+export function listenForKeys(): void {
+  if (listening) return
+  listening = true
+  document.addEventListener('keydown', pressFocusedControl)
+}

@@ -63,11 +63,8 @@ function nextDialog(): void {
     job.resolve(b)
     nextDialog()
   }
-  // Vant's aria-labelledby holds the title's text, not an element's id: the name is given instead.
-  const named = { 'aria-label': o.title || o.content || '', 'aria-labelledby': undefined }
   // A dialog whose code cannot be loaded counts as cancelled; the next one tries again.
   import('./dialog').then(({ showDialog }) => showDialog({
-    ...(named as object),
     title: o.title,
     message: o.content ?? '',
     showCancelButton: o.showCancel !== false,
@@ -84,7 +81,7 @@ function nextDialog(): void {
 
 // Vant draws a toast as an unnamed dialog that takes focus: it is a status message instead,
 // which a screen reader reads when it changes.
-const statusRole = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as object
+const statusRole = { role: 'status', tabindex: undefined } as object
 
 export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy' | 'hideBusy' | 'nextTask' | 'afterPaint' | 'warmUp'> = {
   toast(o) {
