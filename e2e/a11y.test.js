@@ -55,6 +55,9 @@ const states = [
   { path: '/pages/personalInformation/personalInformation', name: 'gender sheet', tap: '[data-row="gender"]', shows: '.gender-sheet' },
 ]
 
+// Fades and slides end at once: axe reads each element in its own colours, not half faded in.
+const still = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
+
 /** Resolves once no request of the page has been open for `quiet` ms (at most `limit` ms). */
 function settled(page, quiet = 400, limit = 5000) {
   let open = 0
@@ -154,14 +157,13 @@ describe('accessibility', () => {
           const idle = settled(page)
           await page.goto(app.url + job.path + (q ? '?' + q : ''))
           await appReady(page)
+          await page.addStyleTag({ content: still })
           const shown = page.locator(`section.shell-page[data-route="${job.path}"]`)
           await shown.waitFor({ state: 'visible', timeout: 10000 })
           await idle
           if (job.state) {
             for (const tap of [job.state.tap].flat()) await shown.locator(tap).first().tap()
             await page.locator(job.state.shows).first().waitFor({ state: 'visible', timeout: 5000 })
-            // Past the pop-up's fade-in, whose colours are not yet its own.
-            await page.waitForTimeout(600)
           }
           for (const v of await violations(page)) found.push({ lang: job.lang, path: screen, ...v })
         } catch (err) {
