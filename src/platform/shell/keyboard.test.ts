@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pressFocusedControl } from './keyboard'
+// Importing it starts the document's key handling.
+import './keyboard'
 
 const press = (el: HTMLElement, key: string): KeyboardEvent => {
   const ev = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
@@ -8,7 +9,6 @@ const press = (el: HTMLElement, key: string): KeyboardEvent => {
 }
 
 describe('pressFocusedControl', () => {
-  document.addEventListener('keydown', pressFocusedControl)
   afterEach(() => document.body.replaceChildren())
 
   const control = (html: string) => {

@@ -11,11 +11,5 @@ export function pressFocusedControl(ev: KeyboardEvent): void {
   el.click()
 }
 
-let listening = false
-
-/** Starts the key handling for the document, once. */
-export function listenForKeys(): void {
-  if (listening) return
-  listening = true
-  document.addEventListener('keydown', pressFocusedControl)
-}
+// Loaded once, after start, by the shell.
+document.addEventListener('keydown', pressFocusedControl)
