@@ -151,7 +151,9 @@ describe('accessibility', () => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {
         const screen = job.state ? `${job.path} (${job.state.name})` : job.path
         // A fresh page per screen: the screen opens as a reload of its address does.
-        const page = await app.newPage({ storage: await signedInStorage(app, job.lang) })
+        // A points item handed over, as the screens that confirm a handed item expect one.
+        const handed = { orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }) }
+        const page = await app.newPage({ storage: { ...(await signedInStorage(app, job.lang)), ...handed } })
         try {
           const q = query[job.path]
           const idle = settled(page)
