@@ -161,7 +161,8 @@ describe('distribution', () => {
     await recruit.locator('.apply-dist__pic').waitFor()
     await recruit.locator('.rich-text').getByText('成为团长，分享好物').waitFor()
     assert.equal(await recruit.locator('.rich-text img').count(), 1)
-    assert.equal(await recruit.locator('.rich-text img[width], .rich-text img[alt], .rich-text [style]').count(), 0)
+    // The text's own picture attributes are gone; the empty alternative is the sanitiser's (decorative).
+    assert.equal(await recruit.locator('.rich-text img[width], .rich-text img[alt]:not([alt=""]), .rich-text [style]').count(), 0)
     await shot(app, page, 'dist-recruit-zh')
     await recruit.locator('[data-btn="applyDist"]').tap()
     const check = screen(page, PHONE_CHECK)
