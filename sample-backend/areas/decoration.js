@@ -3,7 +3,8 @@
 // and a product list widget gets its products from the catalogue.
 import { fullAddress, localeOf, productById } from '../shop/catalog.js'
 import { loadSeed } from '../lib/state.js'
-import { groupRecords, localized, seckillRecords } from './home.js'
+import { groupRecords, localized } from './home.js'
+import { runningSeckills } from '../shop/seckill.js'
 
 const data = loadSeed('decoration')
 
@@ -38,7 +39,9 @@ function promotionProducts(req) {
     .filter((n) => Number.isInteger(n) && n > 0)
   const group = Number(req.query.prodType) === 1
   const locale = localeOf(req)
-  const activities = group ? groupRecords(req) : seckillRecords(req)
+  const activities = group
+    ? groupRecords(req).map((a) => ({ prodId: a.prodId, price: a.actPrice, activityId: a.groupActivityId }))
+    : runningSeckills(req.state, req.clock.now(), req.settings, locale).map((a) => ({ prodId: a.prodId, price: a.seckillPrice, activityId: a.seckillId }))
   const out = []
   for (const id of ids) {
     const p = productById(id, req.settings, locale)
@@ -48,10 +51,10 @@ function promotionProducts(req) {
       prodId: p.prodId,
       prodName: p.prodName,
       pic: p.pic,
-      price: group ? a.actPrice : a.seckillPrice,
+      price: a.price,
       oriPrice: p.price,
       prodType: group ? 1 : 2,
-      activityId: group ? a.groupActivityId : a.seckillId,
+      activityId: a.activityId,
     })
   }
   return out

@@ -1,8 +1,8 @@
 // The home tab: the decision between the decorated and the built-in home, banners, teasers,
 // the new-user and newest products, the hot-sales list, notices, the coupon offer and the
-// activity configuration. Teaser and coupon times are computed from the clock at answer time.
+// activity configuration (the seckill list is areas/seckill.js). Teaser and coupon times are computed from the clock at answer time.
 //
-// Some of these paths belong to lists other screens read as well (seckill, group buying,
+// Some of these paths belong to lists other screens read as well (group buying,
 // search, coupons, notices, live rooms). An area that serves them fully takes them over:
 // it should remove the path from here (or import the handlers exported below).
 import { fullAddress, localeOf, pageOf, productById, products } from '../shop/catalog.js'
@@ -18,31 +18,6 @@ const data = loadSeed('home')
 export function localized(v, locale) {
   if (v && typeof v === 'object' && !Array.isArray(v) && 'zh' in v) return locale === 'en' ? (v.en ?? v.zh) : v.zh
   return v
-}
-
-const running = (startsInHours, endsInHours) => startsInHours <= 0 && endsInHours > 0
-
-/** The running seckills, at the prices of their product pages. */
-export function seckillRecords(req) {
-  const now = req.clock.now()
-  const locale = localeOf(req)
-  return data.seckills
-    .filter((s) => running(s.startsInHours, s.endsInHours))
-    .map((s) => {
-      const p = productById(s.prodId, req.settings, locale)
-      return {
-        seckillId: s.seckillId,
-        prodId: s.prodId,
-        prodName: p?.prodName ?? '',
-        pic: p?.pic ?? '',
-        seckillPrice: s.seckillPrice,
-        price: p?.price ?? s.seckillPrice,
-        seckillOriginStocks: s.stocks,
-        seckillTotalStocks: s.stocks - s.sold,
-        startTime: formatServerDate(now + s.startsInHours * HOUR),
-        endTime: formatServerDate(now + s.endsInHours * HOUR),
-      }
-    })
 }
 
 /**
@@ -141,7 +116,6 @@ export async function register(api) {
     pageOf(products(req.settings, localeOf(req)).reverse(), req.query),
   )
   serve(api, 'get', '/search/searchProdPage', (req) => pageOf(hotSales(req), req.query))
-  serve(api, 'get', '/seckill/pageProd', (req) => pageOf(seckillRecords(req), req.query))
   serve(api, 'get', '/groupProd/page', (req) => pageOf(groupRecords(req), req.query))
   serve(api, 'get', '/shop/notice/topNoticeList/{shopId}', (req) => noticesOf(req.params.shopId, req))
   serve(api, 'get', '/live/liveRoom/pageHasFinished', (req) => pageOf([], req.query))

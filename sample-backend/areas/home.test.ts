@@ -30,8 +30,9 @@ describe('home and decoration areas', () => {
     expect((await get(builtin, '/shopRenovation/getHomePage')).homeStatus).toBe(0)
   })
 
-  it('times the teasers from its clock and lists running activities only, at their product pages\' prices', async () => {
-    const seckills = (await get(builtin, '/seckill/pageProd?current=1&size=10')).records
+  it('times the teasers from its clock and puts running activities in them, at their product pages\' prices', async () => {
+    // The seckill teaser asks for one row: a running one (the list goes on with coming ones).
+    const seckills = (await get(builtin, '/seckill/pageProd?current=1&size=1')).records
     expect(seckills[0].startTime).toBe(formatServerDate(NOW - 12 * HOUR))
     expect(seckills[0].endTime).toBe(formatServerDate(NOW + 50 * HOUR))
     const groups = (await get(builtin, '/groupProd/page?current=1&size=10')).records

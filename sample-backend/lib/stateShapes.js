@@ -36,6 +36,7 @@ export const KEPT_SHAPES = {
   reviews: 'record',
   sandboxPayments: { record: 'record' },
   scores: perUser('record'),
+  seckillPending: { list: { fields: { 'orderNumber!': 'string', 'userId!': id, 'readyAt!': 'number', 'order!': 'record' } } },
   sequences: { record: 'number' },
   shopFollows: perUser({ list: 'number' }),
   stationKeepers: { record: 'list' },

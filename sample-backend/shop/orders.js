@@ -65,7 +65,8 @@ export function closeUnpaid(state, order, now, reason) {
   order.cancelTime = formatServerDate(now)
   order.closeReason = reason
   if (order.stockHeld) {
-    giveBackStock(state, order.items ?? [])
+    // An order whose units come from another pool than its options' (a seckill's) names them.
+    giveBackStock(state, order.stockLines ?? order.items ?? [])
     order.stockHeld = false
   }
   if (Number(order.useScore) > 0) scoreOf(state, order.userId).score += Number(order.useScore)
