@@ -159,7 +159,7 @@ describe('payment', () => {
     await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
     await appReady(page)
     const confirmation = page.locator('section[data-route="/pages/submit-order/submit-order"]')
-    await confirmation.locator('.submit-order__addr-who').waitFor()
+    await confirmation.locator('.order-address__who').waitFor()
     await confirmation.locator('[data-btn="submit"]').tap()
     await page.waitForURL(/\/pages\/payWay\/payWay\?/)
     const n = new URL(page.url()).searchParams.get('orderNumbers')

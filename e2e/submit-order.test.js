@@ -72,8 +72,8 @@ describe('order confirmation', () => {
     await screen.locator('[data-field="mobile"]').fill('13800138000')
     await screen.locator('[data-field="addr"]').fill('88 Fuhua Road, Building 2')
     await screen.locator('[data-btn="saveAddress"]').tap()
-    await screen.locator('.submit-order__addr-who', { hasText: 'Li Lei 13800138000' }).waitFor()
-    assert.equal(await amount(page, '.submit-order__addr-line'), 'Guangdong Shenzhen Luohu 88 Fuhua Road, Building 2')
+    await screen.locator('.order-address__who', { hasText: 'Li Lei 13800138000' }).waitFor()
+    assert.equal(await amount(page, '.order-address__line'), 'Guangdong Shenzhen Luohu 88 Fuhua Road, Building 2')
 
     // 2 x 39 + 79 = 157; the server chose the best coupons
     assert.equal(await money(page, 'total'), '￥157.00')
@@ -132,7 +132,7 @@ describe('order confirmation', () => {
     await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
     await appReady(page)
     const screen = page.locator(CONFIRM)
-    await screen.locator('.submit-order__addr-who', { hasText: '韩梅梅' }).waitFor()
+    await screen.locator('.order-address__who', { hasText: '韩梅梅' }).waitFor()
     await screen.locator('[data-row="deliveryMethod"]', { hasText: '快递配送' }).waitFor()
     await screen.locator('[data-row="deliveryMethod"]').tap()
     await screen.locator('[data-way="4"]').tap()

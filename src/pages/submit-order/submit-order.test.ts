@@ -374,7 +374,7 @@ describe('order confirmation: address', () => {
     document.querySelector<HTMLElement>('[data-addr="8"]')!.click()
     await settle()
     expect(lastConfirm().addrId).toBe(8)
-    expect(text('.submit-order__addr-who')).toBe('Han Mei 13800138000')
+    expect(text('.order-address__who')).toBe('Han Mei 13800138000')
   })
 
   it('after save-and-use the new address (by its id) is in use, and the save goes once', async () => {
@@ -397,7 +397,7 @@ describe('order confirmation: address', () => {
     expect(t.net.callsTo('/p/address/addAddr')).toHaveLength(1)
     expect(t.net.callsTo('/p/address/addAddr')[0]!.data).toMatchObject({ receiver: 'Zhang San', province: 'P1', areaId: 1, userType: 0, lat: '', lng: '' })
     expect(lastConfirm().addrId).toBe(9)
-    expect(text('.submit-order__addr-who')).toBe('Zhang San 13800138000')
+    expect(text('.order-address__who')).toBe('Zhang San 13800138000')
   })
 
   it.each([
