@@ -73,11 +73,12 @@ export async function register(api) {
     return null
   }
 
-  /** Units of a seckill the user has ordered (closed orders not counted) or is waiting for. */
-  function boughtBy(userId, seckillId) {
-    const count = (o) => (o.items ?? []).reduce((n, it) => n + (Number(it.prodCount) || 0), 0)
-    const placed = allOrders(state).filter((o) => o.userId === userId && o.seckillId === seckillId && o.status !== STATUS.CANCELLED)
-    const waiting = pending.filter((p) => p.userId === userId && p.order.seckillId === seckillId)
+  /** Units of a seckill's options the user has ordered (closed orders not counted) or is waiting for. */
+  function boughtBy(userId, s) {
+    const own = new Set(s.skus.map((k) => k.seckillSkuId))
+    const count = (o) => (o.items ?? []).reduce((n, it) => n + (own.has(it.seckillSkuId) ? Number(it.prodCount) || 0 : 0), 0)
+    const placed = allOrders(state).filter((o) => o.userId === userId && o.orderType === 2 && o.status !== STATUS.CANCELLED)
+    const waiting = pending.filter((p) => p.userId === userId)
     return placed.reduce((n, o) => n + count(o), 0) + waiting.reduce((n, p) => n + count(p.order), 0)
   }
 
@@ -86,7 +87,7 @@ export async function register(api) {
     if (phaseOf(s, now) !== 1) return 'notRunning'
     if (count === null || count < 1) return 'count'
     if (count > skuLeft(state, sku)) return 'stock'
-    if (s.maxNum !== -1 && boughtBy(userId, s.seckillId) + count > s.maxNum) return 'limit'
+    if (s.maxNum !== -1 && boughtBy(userId, s) + count > s.maxNum) return 'limit'
     return null
   }
 
