@@ -57,7 +57,7 @@ async function open(reply: NetReply | (() => NetReply), query = '?seckillId=4', 
   await settle()
 }
 const page = () => app!.el.querySelector<HTMLElement>(`[data-page-id]`)!
-const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+const q = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)
 const flat = (sel: string) => (q(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim()
 async function tap(sel: string) {
   const e = q(sel)
