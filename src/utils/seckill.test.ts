@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { confirmStop, plusStep, pollOrderStatus, seckillSums, soldShare, typedCount } from './seckill'
+import { confirmStop, plusStep, pollOrderStatus, priceCut, seckillSums, soldShare, typedCount } from './seckill'
 
 describe('sold share', () => {
   it.each([
@@ -47,9 +47,13 @@ describe('plus and confirm in the option panel', () => {
     expect([typedCount('12'), typedCount('1a2'), typedCount(''), typedCount('-3'), typedCount('abc')]).toEqual([12, 12, 0, 3, 0])
   })
 
+  it('takes the saving in exact cents', () => {
+    expect([priceCut(39, 19.9), priceCut(0.3, 0.1), priceCut(699, 699), priceCut(10, 12)]).toEqual([19.1, 0.2, 0, 0])
+  })
+
   it('sums goods and freight exactly', () => {
-    expect(seckillSums({ shopCartItem: { prodCount: 3, seckillPrice: 19.9 }, transfee: 8 })).toEqual({ goods: '59.7', total: '67.7' })
-    expect(seckillSums({ shopCartItem: { prodCount: 3, seckillPrice: 0.1 }, transfee: 0.2 })).toEqual({ goods: '0.3', total: '0.5' })
+    expect(seckillSums({ shopCartItem: { prodCount: 3, seckillPrice: 19.9 }, transfee: 8 })).toEqual({ goods: 59.7, total: 67.7 })
+    expect(seckillSums({ shopCartItem: { prodCount: 3, seckillPrice: 0.1 }, transfee: 0.2 })).toEqual({ goods: 0.3, total: 0.5 })
   })
 })
 

@@ -1,6 +1,6 @@
-// Rules of the seckill screens: the sold share of a list row, the plus and confirm checks of the
-// option panel, the confirmation's sums and the status polling after a submission.
-import { DecimalNumber } from '@/utils/decimal'
+// Rules of the seckill screens: the sold share and saving of a list row, the plus and confirm
+// checks of the option panel, the confirmation's sums and the status polling after a submission.
+// Money is worked in whole cents, exact for amounts of two places.
 import { rounding } from '@/utils/filters'
 import { clearTimers, type Timer } from '@/utils/timers'
 
@@ -41,14 +41,18 @@ export function typedCount(text: string): number {
   return digits ? Number(digits) : 0
 }
 
-/** Goods amount (count × seckill price) and total (freight + goods), exact, as texts. */
-export function seckillSums(a: { shopCartItem?: { prodCount?: unknown; seckillPrice?: unknown } | null; transfee?: unknown }): { goods: string; total: string } {
-  const it = a.shopCartItem
-  const goods = new DecimalNumber(Number(it?.prodCount) || 0).mul(new DecimalNumber(num(it?.seckillPrice)))
-  return { goods: goods.toString(), total: goods.add(new DecimalNumber(num(a.transfee))).toString() }
+const cents = (v: unknown): number => Math.round((Number(v) || 0) * 100)
+
+/** The saving of a seckill price on the ordinary price (0 or more). */
+export function priceCut(price: unknown, seckillPrice: unknown): number {
+  return Math.max(0, cents(price) - cents(seckillPrice)) / 100
 }
 
-const num = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
+/** Goods amount (count × seckill price) and total (freight + goods). */
+export function seckillSums(a: { shopCartItem?: { prodCount?: unknown; seckillPrice?: unknown } | null; transfee?: unknown }): { goods: number; total: number } {
+  const goods = (Math.trunc(Number(a.shopCartItem?.prodCount)) || 0) * cents(a.shopCartItem?.seckillPrice)
+  return { goods: goods / 100, total: (goods + cents(a.transfee)) / 100 }
+}
 
 /** The status checks of one submission. */
 export const STATUS_CHECK_MS = 3000

@@ -69,6 +69,10 @@ afterEach(() => {
 
 async function open(lang: 'en' | 'zh_CN' = 'en') {
   app = await mountApp(CONFIRM, { lang })
+  // the address block and the sums are loaded apart from the screen
+  await vi.dynamicImportSettled()
+  await settle()
+  await vi.dynamicImportSettled()
   await settle()
 }
 const flat = (sel: string) => el(sel).textContent!.replace(/\s+/g, '')

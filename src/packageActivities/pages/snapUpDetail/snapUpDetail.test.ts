@@ -54,6 +54,8 @@ afterEach(() => {
 async function open(reply: NetReply | (() => NetReply), query = '?seckillId=4', lang: 'en' | 'zh_CN' = 'en') {
   t.net.on('GET', '/seckill/prod', reply)
   app = await mountApp(DETAIL + query, { lang })
+  // the gallery and the text are loaded apart from the screen
+  await vi.dynamicImportSettled()
   await settle()
 }
 const page = () => app!.el.querySelector<HTMLElement>(`[data-page-id]`)!
