@@ -22,6 +22,7 @@ const notBuilt = appRoutes.filter((p) => !built.includes(p)).slice(0, 1)
  */
 const queries = (s) => ({
   '/pages/prod/prod': 'prodid=1',
+  '/packageActivities/pages/snapUpDetail/snapUpDetail': 'seckillId=1',
   '/pages/order-detail/order-detail': 'orderNum=' + s.orderNumber,
   '/pages/DetailsOfRefund/DetailsOfRefund': 'refundSn=' + s.refundSn,
   '/pages/writeReturnLogistics/writeReturnLogistics': 'refundSn=' + s.refundSn,
@@ -49,6 +50,7 @@ const queries = (s) => ({
  */
 const states = [
   { path: '/pages/prod/prod', name: 'options pop-up', tap: '.prod__bar-btn--cart', shows: '.sku-popup' },
+  { path: '/packageActivities/pages/snapUpDetail/snapUpDetail', name: 'option panel', tap: '[data-btn="buy"]', shows: '.sku-popup' },
   { path: '/pages/orderList/orderList', name: 'cancel dialog', tap: '[data-act="cancel"]', shows: '.van-dialog' },
   { path: '/pages/basket/basket', name: 'delete dialog', tap: ['[data-tick="all"]', '[data-btn="delete"]'], shows: '.van-dialog' },
   { path: '/pages/editAddress/editAddress', name: 'area picker', tap: '[data-row="area"]', shows: '.area-picker' },
@@ -152,7 +154,11 @@ describe('accessibility', () => {
         const screen = job.state ? `${job.path} (${job.state.name})` : job.path
         // A fresh page per screen: the screen opens as a reload of its address does.
         // A points item handed over, as the screens that confirm a handed item expect one.
-        const handed = { orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }) }
+        const handed = {
+          orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }),
+          // the seckill detail's hand-off to its confirmation
+          secKillObj: { addrId: 0, prodCount: 1, seckillSkuId: 901 },
+        }
         const page = await app.newPage({ storage: { ...(await signedInStorage(app, job.lang)), ...handed } })
         try {
           const q = query[job.path]
