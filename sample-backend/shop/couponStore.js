@@ -165,6 +165,13 @@ export function couponStore(state, now = Date.now()) {
       state.changed()
       return null
     },
+    /** Gives the user one copy as a prize: past the receive limit and the centre's stock. */
+    grant(userId, id, now) {
+      if (!byId.has(id)) return false
+      receiptsOf(userId).push({ couponId: id, curUserReceiveCount: 1, status: 1, receiveMs: now })
+      state.changed()
+      return true
+    },
     /** The coupons an order confirmation may offer the user now (unused, valid, not deleted). */
     held(userId, now) {
       return holdings(userId, now)
