@@ -80,6 +80,9 @@ function pictureFolder(state, dir, indexName, maxFiles) {
       index.names.push(name)
       while (index.names.length > maxFiles || memoryBytes > MAX_MEMORY_BYTES) forget(index.names[0])
     },
+    has(name) {
+      return index.names.includes(name)
+    },
     read(name) {
       if (!index.names.includes(name)) return null
       if (!folder) return memory.get(name) ?? null
@@ -107,6 +110,19 @@ function foldersOf(state) {
     folders.set(state, f)
   }
   return f
+}
+
+const UPLOADED_PATH = new RegExp(`^${FOLDER}/([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
+
+/** Who uploaded each kept picture of the upload folder: name -> userId. */
+const ownersOf = (state) => state.keep('uploadOwners', () => ({}))
+
+/** Whether `filePath` (as an upload answered it) names a picture this user uploaded that is still kept. */
+export function uploadedBy(state, userId, filePath) {
+  const m = UPLOADED_PATH.exec(String(filePath))
+  if (!m) return false
+  const owners = ownersOf(state)
+  return Object.hasOwn(owners, m[1]) && owners[m[1]] === userId && foldersOf(state)[FOLDER].has(m[1])
 }
 
 const UPLOADED = new RegExp(`/files/${FOLDER}/([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
@@ -146,13 +162,17 @@ export function register(api) {
       if (!kind) return { status: 415, body: 'Only PNG, JPEG, GIF or WebP pictures' }
       const name = randomBytes(16).toString('hex') + '.' + kind
       f[FOLDER].keep(name, bytes)
+      const owners = ownersOf(state)
+      owners[name] = req.user.userId
+      // owners of pictures dropped beyond the caps go with them
+      for (const old of Object.keys(owners)) if (!f[FOLDER].has(old)) delete owners[old]
+      state.changed()
       return JSON.stringify({ filePath: `${FOLDER}/${name}`, resourcesUrl: `${req.settings.origin}/files/` })
     },
     { maxBodyBytes: MAX_UPLOAD_BYTES },
   )
 
-  api.get('/files/{folder}/{name}', (req) => {
-    const { folder: dir, name } = req.params
+  const serve = (dir, name) => {
     if (!Object.hasOwn(f, dir) || !NAME.test(name)) return { status: 404, body: 'Not Found' }
     const bytes = f[dir].read(name)
     if (!bytes) return { status: 404, body: 'Not Found' }
@@ -166,5 +186,8 @@ export function register(api) {
         'Cache-Control': 'public, max-age=86400',
       },
     }
-  })
+  }
+  api.get('/files/{folder}/{name}', (req) => serve(req.params.folder, req.params.name))
+  // An upload's path read back on the picture host (the shop application's stored pictures).
+  api.get(`/pic/${FOLDER}/{name}`, (req) => serve(FOLDER, req.params.name))
 }

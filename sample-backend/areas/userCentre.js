@@ -16,9 +16,10 @@ import { isRecord } from '../lib/values.js'
 import { scoreOf } from './score.js'
 import { keepAvatar } from './fileUpload.js'
 import { formatServerDate } from '../lib/clock.js'
+import { ownShopOf, SHOP_OWNER_ID } from '../shop/ownShops.js'
 
 export const SHOP_OWNER = {
-  userId: 'u-shopowner',
+  userId: SHOP_OWNER_ID,
   userName: 'shopowner',
   mobile: '13800138002',
   nickName: 'Shop Owner',
@@ -26,7 +27,6 @@ export const SHOP_OWNER = {
   enabled: true,
 }
 const SHOP_OWNER_PASSWORD = 'demo123456'
-const SHOP_OWNER_SHOP_ID = 1
 
 export const CONSOLE_SMS_CODE = '123456'
 const MINUTE = 60 * 1000
@@ -99,16 +99,11 @@ export async function register(api) {
     state.users.push({ ...SHOP_OWNER, passwordHash: await hashPassword(SHOP_OWNER_PASSWORD) })
   }
 
-  // userId -> { shopId, shopAuditStatus, shopStatus, consoleUser, consoleHash }
-  const shops = () =>
-    state.keep('ownShops', () => ({
-      [SHOP_OWNER.userId]: { shopId: SHOP_OWNER_SHOP_ID, shopAuditStatus: 1, shopStatus: 1, consoleUser: '', consoleHash: '' },
-    }))
   // userId -> { sex, birthDate }
   const profiles = () => state.keep('profiles', () => ({}))
 
   const say = (req, key, status = 400) => ({ status, body: texts[key][localeOf(req)] })
-  const shopOf = (userId) => (Object.hasOwn(shops(), userId) ? shops()[userId] : null)
+  const shopOf = (userId) => ownShopOf(state, userId)
 
   // ---- user centre ----
 

@@ -3,6 +3,7 @@ import { request } from '@/utils/request'
 import type { PageParam, PageResult } from '@/types/common'
 import type { ShopRecord } from '@/types/browse'
 import type { ShopHeadInfo } from '@/types/product'
+import type { ShopApplication, ShopAudit } from '@/types/shopApply'
 import type { CallOptions } from './index'
 
 /** GET: a shop's head record. */
@@ -48,4 +49,19 @@ export function saveShopAccount(body: { username: string; password: string; code
 /** POST: the shop keeper's password changed. */
 export function updateShopPassword(body: { password: string; newPassword: string }, opts: CallOptions<unknown> = {}): void {
   request({ url: '/p/shop/updatePassword', method: 'POST', data: body, ...opts })
+}
+
+/** GET: the user's last application to open a shop. */
+export function lastShopApplication(opts: CallOptions<Partial<ShopApplication>> = {}): void {
+  request({ url: '/p/shop', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: the remark of the last refusal of the user's application. */
+export function shopAudit(opts: CallOptions<ShopAudit> = {}): void {
+  request({ url: '/p/shop/shopAudit', method: 'GET', data: {}, ...opts })
+}
+
+/** POST: an application to open a shop, sent for review. */
+export function applyForShop(body: ShopApplication, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/shop/apply', method: 'POST', data: body, ...opts })
 }

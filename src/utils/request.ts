@@ -204,7 +204,8 @@ export function upload(params: UploadParams): void {
         return
       }
       hideBusy()
-      toast({ title: t(outcome.statusCode === 413 ? 'pictureTooLarge' : 'serverWrong'), icon: 'none' })
+      const refusal = outcome.statusCode === 413 ? 'pictureTooLarge' : outcome.statusCode === 415 ? 'pictureNotAccepted' : 'serverWrong'
+      toast({ title: t(refusal), icon: 'none' })
     } finally {
       params.complete?.()
     }
