@@ -8,34 +8,13 @@
 import { hashPassword } from '../lib/passwords.js'
 import { isRecord } from '../lib/values.js'
 import { localeOf } from '../shop/catalog.js'
-import { APPLICANT_ID, ownShopOf, ownShops } from '../shop/ownShops.js'
+import { APPLICANT_ID, ownShopOf, ownShops, shopApplications } from '../shop/ownShops.js'
 import { applicationRefusal, keptApplication } from '../shop/shopApplication.js'
 import { createAreaTree } from './area.js'
 import { uploadedBy } from './fileUpload.js'
 
 const APPLICANT = { userId: APPLICANT_ID, userName: 'applicant', mobile: '13800138003', nickName: 'Applicant', pic: '', enabled: true }
 const APPLICANT_PASSWORD = 'demo123456'
-
-const SEED_APPLICATION = {
-  shopName: '山间茶铺',
-  intro: '自家茶园的春茶与花茶，现采现制，产地直发。',
-  shopLogo: 'logo.png',
-  province: '广东省',
-  provinceId: 440000,
-  city: '深圳市',
-  cityId: 440300,
-  area: '福田区',
-  areaId: 440304,
-  shopAddress: '福华路88号',
-  shopLat: 22.5467,
-  shopLng: 114.0638,
-  tel: '13800138003',
-  businessLicense: 'up1.jpeg',
-  identityCardFront: 'up2.jpeg',
-  identityCardLater: 'up3.jpeg',
-  shopPhotos: '',
-}
-const SEED_REMARKS = '营业执照照片不清晰，请重新上传'
 
 const texts = {
   notRecord: { zh_CN: '请求内容不正确', en: 'The request must be a JSON object' },
@@ -59,9 +38,7 @@ export async function register(api) {
   if (!state.userByName(APPLICANT.userName)) {
     state.users.push({ ...APPLICANT, passwordHash: await hashPassword(APPLICANT_PASSWORD) })
   }
-  // userId -> { application, remarks }
-  const applications = () =>
-    state.keep('shopApplications', () => ({ [APPLICANT_ID]: { application: { ...SEED_APPLICATION }, remarks: SEED_REMARKS } }))
+  const applications = () => shopApplications(state)
   const lastOf = (userId) => (Object.hasOwn(applications(), userId) ? applications()[userId] : null)
   const say = (req, key) => ({ status: 400, body: texts[key][localeOf(req)] })
 

@@ -33,7 +33,7 @@ async function call(token: string, method: string, p: string, body?: unknown) {
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   const text = await res.text()
-  let json: unknown = null
+  let json: unknown
   try {
     json = JSON.parse(text)
   } catch {

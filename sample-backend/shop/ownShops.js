@@ -1,4 +1,5 @@
-// Each user's own shop, as the user centre and the shop application read it:
+// Each user's own shop and last application to open one, as the user centre and the shop
+// application read them. Shops:
 // userId -> { shopId, shopAuditStatus, shopStatus, consoleUser, consoleHash }.
 // shopAuditStatus: 0 under review, 1 approved, -1 refused; shopStatus 1: open.
 
@@ -18,4 +19,30 @@ export function ownShops(state) {
 export function ownShopOf(state, userId) {
   const shops = ownShops(state)
   return Object.hasOwn(shops, userId) ? shops[userId] : null
+}
+
+const SEED_APPLICATION = {
+  shopName: '山间茶铺',
+  intro: '自家茶园的春茶与花茶，现采现制，产地直发。',
+  shopLogo: 'logo.png',
+  province: '广东省',
+  provinceId: 440000,
+  city: '深圳市',
+  cityId: 440300,
+  area: '福田区',
+  areaId: 440304,
+  shopAddress: '福华路88号',
+  shopLat: 22.5467,
+  shopLng: 114.0638,
+  tel: '13800138003',
+  businessLicense: 'up1.jpeg',
+  identityCardFront: 'up2.jpeg',
+  identityCardLater: 'up3.jpeg',
+  shopPhotos: '',
+}
+const SEED_REMARKS = '营业执照照片不清晰，请重新上传'
+
+/** The last application of each user: userId -> { application, remarks }; the seed holds the refused one. */
+export function shopApplications(state) {
+  return state.keep('shopApplications', () => ({ [APPLICANT_ID]: { application: { ...SEED_APPLICATION }, remarks: SEED_REMARKS } }))
 }
