@@ -40,10 +40,10 @@ describe('the application to open a shop', () => {
     return { lang, loginResult, token, hadLogin: true }
   }
 
-  /** @param {import('playwright').Page} page @param {string} text */
+  /** @param {import('playwright-core').Page} page @param {string} text */
   const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor()
 
-  /** @param {import('playwright').Page} page @param {string} slot @param {{ name: string, mimeType: string, buffer: Buffer }} file */
+  /** @param {import('playwright-core').Page} page @param {string} slot @param {{ name: string, mimeType: string, buffer: Buffer }} file */
   async function upload(page, slot, file) {
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${FORM} [data-slot="${slot}"] [data-btn="add-picture"]`).tap()
@@ -52,12 +52,12 @@ describe('the application to open a shop', () => {
   const png = { name: 'p.png', mimeType: 'image/png', buffer: PNG }
   const uploaded = (page, slot) => page.locator(`${FORM} [data-slot="${slot}"] img[data-picture]`).waitFor()
 
-  /** @param {import('playwright').Page} page */
+  /** @param {import('playwright-core').Page} page */
   async function submit(page) {
     await page.locator(`${FORM} [data-btn="submit"]`).tap()
   }
 
-  /** @param {import('playwright').Page} page @param {string} name */
+  /** @param {import('playwright-core').Page} page @param {string} name */
   async function shot(page, name) {
     await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
     await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => /** @type {HTMLImageElement} */ (i).complete), `${FORM} img`)
