@@ -91,7 +91,7 @@ describe('the application to open a shop', () => {
 
       // refused uploads say so and leave the slot empty
       await upload(page, 'logoImg', { name: 'a.svg', mimeType: 'image/svg+xml', buffer: SVG })
-      await toast(page, c.pictureNotAccepted)
+      await toast(page, c.serverWrong)
       await upload(page, 'logoImg', { name: 'big.png', mimeType: 'image/png', buffer: HUGE })
       await toast(page, c.pictureTooLarge)
       assert.equal(await form.locator('[data-slot="logoImg"] img[data-picture]').count(), 0)

@@ -204,8 +204,7 @@ export function upload(params: UploadParams): void {
         return
       }
       hideBusy()
-      const refusal = outcome.statusCode === 413 ? 'pictureTooLarge' : outcome.statusCode === 415 ? 'pictureNotAccepted' : 'serverWrong'
-      toast({ title: t(refusal), icon: 'none' })
+      toast({ title: t(outcome.statusCode === 413 ? 'pictureTooLarge' : 'serverWrong'), icon: 'none' })
     } finally {
       params.complete?.()
     }

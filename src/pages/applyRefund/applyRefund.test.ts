@@ -291,7 +291,7 @@ describe('request form: pictures and sending', () => {
 
   it('a failed upload attaches nothing and frees its place', async () => {
     await open(line(), '?type=1&refundType=2')
-    t.net.setUploadReply({ statusCode: 500, data: 'failed' })
+    t.net.setUploadReply({ statusCode: 415, data: 'not a picture' })
     const pick = vi.spyOn(t.platform, 'pickImages').mockResolvedValue({ ok: true, paths: ['blob:1'] })
     await tap('[data-btn="add-picture"]')
     expect(app!.vm.photoFiles).toEqual([])

@@ -116,7 +116,7 @@ describe('shop application: an empty form', () => {
 
   it.each([
     ['a failed upload', { statusCode: 500, data: 'x' }, 'serverWrong'],
-    ['a picture the server does not take', { statusCode: 415, data: 'x' }, 'pictureNotAccepted'],
+    ['a picture the server does not take', { statusCode: 415, data: 'x' }, 'serverWrong'],
     ['a picture too large', { statusCode: 413, data: 'x' }, 'pictureTooLarge'],
   ] as const)('%s leaves the slot as it was and says so', async (_case, reply, key) => {
     await open()
