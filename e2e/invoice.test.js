@@ -36,6 +36,7 @@ describe('invoices', () => {
     return page
   }
   const idle = (page) => page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
+  const noToast = (page) => page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((e) => getComputedStyle(e).display === 'none'), null, { timeout: 5000 })
 
   /** Taps submit and waits for the toast that says `text`. */
   async function refused(page, text) {
@@ -81,7 +82,7 @@ describe('invoices', () => {
       // Nothing typed is lost.
       assert.equal(await field('header').inputValue(), '深圳市远帆科技有限公司')
       await field('email').fill('finance@example.com')
-      await idle(page)
+      await noToast(page)
       await app.screenshot(page, `invoice-apply-${lang}`)
       await form.locator('[data-btn="submit"]').tap()
       await page.locator('.van-dialog', { hasText: '提交成功' }).waitFor()
