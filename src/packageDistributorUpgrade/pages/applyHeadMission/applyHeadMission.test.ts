@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -96,7 +96,8 @@ describe('distributor application', () => {
     app = await mountApp(FORM + '?scene=NOPE&phone=13900001111')
     await fillAll()
     await submit()
-    expect(t.toasts.at(-1)!.title).toBe('No distributor has this inviter ID')
+    // The request layer shows a refusal's toast a moment after the answer.
+    await vi.waitFor(() => expect(t.toasts.at(-1)?.title).toBe('No distributor has this inviter ID'))
     expect((q('[data-field="nickName"]') as HTMLInputElement).value).toBe('Kay')
     await submit()
     expect(t.net.callsTo(APPLY)).toHaveLength(2)
