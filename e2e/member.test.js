@@ -56,6 +56,7 @@ describe('points and membership', () => {
       await hub.locator('[data-slot="3"][data-state="signIn"]').waitFor()
       const before = Number(await hub.locator('[data-score]').innerText())
       assert.equal(await hub.locator('[data-growth]').innerText(), '150')
+      await hub.locator('[data-exchange] [data-prod]').first().waitFor()
       await shot(page, `memberIndex-${lang}`)
       await hub.locator('[data-slot="3"]').tap()
       await toast(page, T.signed)

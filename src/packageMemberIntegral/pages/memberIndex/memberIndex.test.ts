@@ -47,6 +47,8 @@ describe('points hub', () => {
     expect(slotStates()).toEqual(['signedIn', 'signedIn', 'signIn', 'reward', 'reward', 'reward', 'reward'])
     expect(q('[data-shop-score]')!.textContent).toBe('Earn points by shopping，10 yuan/point')
     expect(q('[data-register]')!.textContent).toBe('Completed')
+    // an empty first page of points products hides the exchange section
+    expect(q('[data-exchange]')).toBeNull()
     app.unmount()
     t.net.on('GET', '/p/score/scoreLevel/page', { statusCode: 200, data: { levelType: 1, endTime: '2028-01-10 23:30:00', userLevel: { id: 13, level: 3, levelName: 'Gold VIP' } } })
     app = await mountApp(HUB, { lang: 'zh_CN' })
@@ -71,6 +73,18 @@ describe('points hub', () => {
     await tap('[data-slot="5"]')
     expect(t.toasts).toHaveLength(toasts)
     expect(t.net.callsTo('/p/score/updateUserScore')).toHaveLength(1)
+  })
+
+  it('shows the first page of points products as cards; see more opens the points mall', async () => {
+    const prod = (prodId: number) => ({ prodId, prodName: `P${prodId}`, pic: '', scorePrice: 100, price: 0, oriPrice: 20 })
+    t.net.on('GET', '/p/score/prodScorePage', { statusCode: 200, data: { records: [prod(1), prod(2)], current: 1, pages: 3, total: 45 } })
+    setScreenForTest('/packageMemberIntegral/pages/integralIndex/integralIndex', defineComponent({ render: () => h('div', 'mall') }))
+    app = await mountApp(HUB, { lang: 'en' })
+    expect(t.net.callsTo('/p/score/prodScorePage').map((c) => c.data)).toEqual([{ current: 1, size: 20 }])
+    expect([...app.page().querySelectorAll<HTMLElement>('[data-exchange] [data-prod]')].map((c) => c.dataset.prod)).toEqual(['1', '2'])
+    await tap('[data-btn="see-more"]')
+    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageMemberIntegral/pages/integralIndex/integralIndex' })
+    setScreenForTest('/packageMemberIntegral/pages/integralIndex/integralIndex', null)
   })
 
   it('a refused sign-in shows the server message and keeps the row', async () => {
