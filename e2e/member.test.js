@@ -105,6 +105,8 @@ describe('points and membership', () => {
       await page.goto(app.url + '/packageMemberIntegral/pages/buyVip/buyVip')
       await appReady(page)
       let screen = page.locator(BUY_VIP)
+      // the level answer has come with the growth value
+      await screen.locator('[data-growth]', { hasText: '150' }).waitFor()
       await screen.locator('[data-tab="14"]').tap()
       await screen.locator('[data-btn="buy"]').tap()
       await toast(page, T.growth)
@@ -130,6 +132,7 @@ describe('points and membership', () => {
         await page.locator(`${BUY_VIP} [data-tab]`).first().waitFor()
         assert.equal(demo().paidLevelId, undefined)
         screen = page.locator(BUY_VIP)
+        await screen.locator('[data-growth]', { hasText: '150' }).waitFor()
         await screen.locator('[data-tab="13"]').tap()
         await screen.locator('[data-btn="buy"]').tap()
         await screen.locator('[data-way="6"]').tap()
@@ -153,7 +156,8 @@ describe('points and membership', () => {
       await hub.locator('[data-valid]', { hasText: T.expires }).waitFor()
       assert.equal(await hub.locator('[data-badge] img').getAttribute('src'), '/static/images/icon/integral-icon.png')
       await page.goto(app.url + '/packageMemberIntegral/pages/memberCenter/memberCenter')
-      await page.locator(`${CENTRE} [data-bar]`).waitFor()
+      // the answer has come: the bar stands at 150 of 300
+      await page.locator(`${CENTRE} [data-bar][data-percent="50"]`).waitFor()
       assert.equal(await page.locator(`${CENTRE} [data-growth-table]`).count(), 0)
     })
   }
