@@ -14,7 +14,7 @@ import { ownPath } from '../lib/origin.js'
 import { takeStock, unitsBySku } from '../shop/stock.js'
 import { loadSeed } from '../lib/state.js'
 import { localText, productDataFor } from './product.js'
-import { scoreOf } from './score.js'
+import { changeScore, scoreOf, SOURCE } from './score.js'
 import { stationById, stationRecord } from './station.js'
 
 
@@ -292,7 +292,7 @@ export async function register(api) {
     addOrders(state, orders)
     placed.get(userId).push(...orders.map(() => now))
 
-    score.score -= priced.usedScore
+    changeScore(state, userId, { source: SOURCE.ORDER_POINTS, ioType: 0, score: priced.usedScore }, now)
     usedCoupons(userId).push(...priced.chosenIds)
     if (last.basketIds.length) removeBasketLines(state, userId, last.basketIds)
     const orderNumbers = orders.map((o) => o.orderNumber).join(',')

@@ -13,6 +13,7 @@ import { payRefusal, seatPaidGroupOrders } from '../shop/groupTeams.js'
 import { localText } from './product.js'
 import { scoreOf } from './score.js'
 import { applyRecharge } from '../shop/wallet.js'
+import { grantPaidLevel } from '../shop/levels.js'
 import { isRecord } from '../lib/values.js'
 
 /** The back-end's pay kind codes (the app's PayType). */
@@ -199,6 +200,12 @@ export function register(api) {
     if (p.recharge) {
       // A balance recharge (wallet.js): the amount and its preset's gifts.
       applyRecharge(state, p.userId, p.recharge, now)
+      p.paid = true
+      return { paid: true }
+    }
+    if (p.level) {
+      // A paid membership level (level.js).
+      grantPaidLevel(state, p.userId, p.level.levelId, now)
       p.paid = true
       return { paid: true }
     }

@@ -8,6 +8,7 @@ import { findOrder, STATUS } from '../shop/orders.js'
 import { allRefunds, ENDED, findRefund, holdsMoney, markOrder, moveRefund, newRefundSn, refundsOfOrder, RSTS, WAY } from '../shop/refunds.js'
 import { localText } from './product.js'
 import { seedRefunds } from '../shop/refundSeed.js'
+import { changeScore, SOURCE } from './score.js'
 
 /** The most a freight refund may ask for, in yuan. */
 export const RETURN_FREIGHT_CAP = 30
@@ -378,6 +379,9 @@ export function register(api) {
     if (to === RSTS.REFUSED || to === RSTS.CLOSED) r.rejectMessage = { zh_CN: '商品已影响二次销售', en: 'The goods can no longer be sold' }
     if (to === RSTS.EXCHANGE_SENT) r.parcels = [exchangeParcel(r, now)]
     moveRefund(r, to, now)
+    if (to === RSTS.REFUNDED && Number(r.refundScore) > 0) {
+      changeScore(state, r.userId, { source: SOURCE.ORDER_POINTS, ioType: 1, score: Number(r.refundScore) }, now)
+    }
     markOrder(state, findOrder(state, r.orderNumber))
     return { refundSn: r.refundSn, returnMoneySts: r.returnMoneySts }
   })

@@ -13,7 +13,7 @@ import { loadSeed } from '../lib/state.js'
 import { isRecord } from '../lib/values.js'
 import { areaTree } from './area.js'
 import { localText } from './product.js'
-import { scoreOf } from './score.js'
+import { changeScore, scoreOf, SOURCE } from './score.js'
 
 /** Express freight of an order with money due, waived from FREE_FROM yuan of goods. */
 const FREIGHT = 8
@@ -230,7 +230,7 @@ export function register(api) {
       platformCouponIds: [],
     }
     takeStock(state, [line])
-    score.score -= points
+    changeScore(state, userId, { source: SOURCE.ORDER_POINTS, ioType: 0, score: points }, now)
     addOrders(state, [order])
     confirmations.delete(userId)
     state.changed()

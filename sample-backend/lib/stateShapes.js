@@ -35,6 +35,7 @@ export const KEPT_SHAPES = {
   refunds: { list: { fields: { 'refundSn!': 'string', 'userId!': id } } },
   reviews: 'record',
   sandboxPayments: { record: 'record' },
+  scoreLogs: perUser(records),
   scores: perUser('record'),
   seckillPending: { list: { fields: { 'orderNumber!': 'string', 'userId!': id, 'readyAt!': 'number', 'order!': 'record' } } },
   sequences: { record: 'number' },

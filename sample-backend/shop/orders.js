@@ -2,7 +2,7 @@
 // like the app's order detail. Areas read and change orders only through these functions.
 import { formatServerDate } from '../lib/clock.js'
 import { giveBackStock } from './stock.js'
-import { scoreOf } from '../areas/score.js'
+import { changeScore, SOURCE } from '../areas/score.js'
 
 /** Order status codes. */
 export const STATUS = {
@@ -69,7 +69,7 @@ export function closeUnpaid(state, order, now, reason) {
     giveBackStock(state, order.stockLines ?? order.items ?? [])
     order.stockHeld = false
   }
-  if (Number(order.useScore) > 0) scoreOf(state, order.userId).score += Number(order.useScore)
+  if (Number(order.useScore) > 0) changeScore(state, order.userId, { source: SOURCE.ORDER_POINTS, ioType: 1, score: Number(order.useScore) }, now)
   giveBackCoupons(state, order.userId, order.couponIds)
   order.couponIds = []
   if (order.platformCouponIds?.length) {

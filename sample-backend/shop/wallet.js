@@ -2,7 +2,7 @@
 // state.keep('balanceLogs'). Balances themselves live in balances.js, in whole cents.
 import { balanceOf } from './balances.js'
 import { formatServerDate } from '../lib/clock.js'
-import { scoreOf } from '../areas/score.js'
+import { changeScore, SOURCE } from '../areas/score.js'
 
 /** The recharge presets; amounts in yuan. */
 export const RECHARGE_OPTIONS = [
@@ -51,8 +51,5 @@ export function applyRecharge(state, userId, recharge, now) {
   const preset = RECHARGE_OPTIONS.find((o) => o.balanceId === recharge.balanceId)
   if (!preset) return
   credit(state, userId, Math.round(preset.presAmount * 100), LOG.GIFT, now)
-  if (preset.presScore > 0) {
-    scoreOf(state, userId).score += preset.presScore
-    state.changed()
-  }
+  if (preset.presScore > 0) changeScore(state, userId, { source: SOURCE.RECHARGE, ioType: 1, score: preset.presScore }, now)
 }

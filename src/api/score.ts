@@ -4,6 +4,7 @@ import type { PageParam, PageResult } from '@/types/common'
 import type { SubmitResult } from '@/types/orderConfirm'
 import type { ScoreConfirmParam, ScoreOrderConfirmation, ScoreProduct, ScoreProductDetail } from '@/types/score'
 import type { ScoreInfo } from '@/types/user'
+import type { ScoreDetail, ScoreExplain, ScoreLevelInfo } from '@/types/member'
 import type { CallOptions } from './index'
 
 /** GET: the user's points and growth. */
@@ -29,4 +30,24 @@ export function confirmScoreOrder(body: ScoreConfirmParam, opts: CallOptions<Sco
 /** POST: the last confirmed points order submitted, with the buyer's message. */
 export function submitScoreOrder(body: { remarks: string }, opts: CallOptions<SubmitResult> = {}): void {
   request({ url: '/p/score/submit', method: 'POST', data: body, ...opts })
+}
+
+/** GET: signs today in; the answer is the server's text. */
+export function signInToday(opts: CallOptions<string> = {}): void {
+  request({ url: '/p/score/updateUserScore', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: a page of the points history, newest first. */
+export function scoreHistory(query: PageParam, opts: CallOptions<PageResult<ScoreDetail>> = {}): void {
+  request({ url: '/p/score/page', method: 'GET', data: query, ...opts })
+}
+
+/** GET: the points guide. */
+export function scoreQuestion(opts: CallOptions<ScoreExplain> = {}): void {
+  request({ url: '/p/score/getScoreQuestion', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: the user's level and growth, with the ordinary levels (0) or the paid levels (1). */
+export function scoreLevelPage(query: { levelType: 0 | 1 }, opts: CallOptions<ScoreLevelInfo> = {}): void {
+  request({ url: '/p/score/scoreLevel/page', method: 'GET', data: query, ...opts })
 }

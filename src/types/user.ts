@@ -37,6 +37,17 @@ export interface UserProfile {
 export interface ScoreInfo {
   score?: number
   growth?: number
+  /** Today's place in the running streak of daily sign-ins, from 1. */
+  signInCount?: number
+  /** 1 once today is signed in. */
+  isSignIn?: number
+  /** The points of streak days 1 to 7; the seventh is given on every later day too. */
+  scoreList?: number[]
+  /** Yuan spent for one point. */
+  shopScore?: number
+  registerScore?: number
+  /** 1 once the registration reward was given. */
+  isRegister?: number
 }
 
 /** One row of the balance history "/p/userBalanceLog/log". */
