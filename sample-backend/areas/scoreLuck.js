@@ -6,7 +6,7 @@ import { loadSeed } from '../lib/state.js'
 import { addressesOf } from '../shop/basketStore.js'
 import { localeOf, fullAddress } from '../shop/catalog.js'
 import { couponStore } from '../shop/couponStore.js'
-import { scoreOf } from './score.js'
+import { SOURCE, changeScore, scoreOf } from './score.js'
 
 /**
  * @typedef {{ prizeId: number, prizeType: number, prizeName: { zh_CN: string, en: string },
@@ -73,8 +73,9 @@ export function register(api) {
     const place = fixed !== null && fixed < prizes.length ? fixed : placeByWeight(prizes, randomInt(0, total))
     const prize = prizes[place]
     const now = req.clock.now()
-    s.score -= DRAW_COST
-    if (prize.prizeType === 1 && prize.score) s.score += prize.score
+    // Both moves go into the points history, as the platform's (there is no draw source).
+    changeScore(state, userId, { source: SOURCE.PLATFORM, ioType: 0, score: DRAW_COST }, now)
+    if (prize.prizeType === 1 && prize.score) changeScore(state, userId, { source: SOURCE.PLATFORM, ioType: 1, score: prize.score }, now)
     if (prize.prizeType === 3 && prize.couponId) couponStore(state, now).grant(userId, prize.couponId, now)
     state.changed()
     const won = prize.prizeType !== 0

@@ -48,6 +48,16 @@ describe('the lucky-draw back-end', () => {
     expect(score()).toBe(after)
   })
 
+  it('writes the draw and a points prize into the points history', async () => {
+    await fix('place=5')
+    await draw()
+    const page = (await call('GET', '/p/score/page?current=1&size=10')).body
+    expect(page.records.slice(0, 2).map((r: { ioType: number; score: number }) => [r.ioType, r.score])).toEqual([
+      [1, 100],
+      [0, 300],
+    ])
+  })
+
   it('a coupon prize lands in the user coupons', async () => {
     const store = couponStore(server.state)
     const before = store.receivedCount('u-demo', 15)
