@@ -1,8 +1,20 @@
 // Distribution: whether it is offered, the user's distributor record and the products it covers,
-// becoming a distributor (codes, recruitment page, application) and the centre's wallet figures.
+// becoming a distributor (codes, recruitment page, application), the centre's wallet figures, the
+// withdrawal account and withdrawals.
 import { request } from '@/utils/request'
 import type { DistributorUser } from '@/types/product'
-import type { DistributorApplication, DistributorSendType, DistributorWalletInfo, RecruitInfo } from '@/types/distribution'
+import type { PageResult } from '@/types/common'
+import type {
+  ApplyCondition,
+  DistributorApplication,
+  DistributorSendType,
+  DistributorWalletInfo,
+  IdentityParam,
+  RecruitInfo,
+  WithdrawApplyParam,
+  WithdrawRecord,
+  WithdrawRule,
+} from '@/types/distribution'
 import type { CallOptions } from './index'
 
 /** GET: whether the platform offers distribution (1, as a number or its text). */
@@ -46,4 +58,34 @@ export function addDistributionUser(body: DistributorApplication, opts: CallOpti
 /** GET: the distributor's wallet figures. */
 export function distributorWallet(opts: CallOptions<DistributorWalletInfo> = {}): void {
   request({ url: '/p/distribution/user/info', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: which identity items a withdrawal account needs. */
+export function applyCondition(opts: CallOptions<ApplyCondition> = {}): void {
+  request({ url: '/p/distribution/register/condition', method: 'GET', data: {}, ...opts })
+}
+
+/** POST: files the withdrawal account's identity data for review. */
+export function applyWithdrawAccount(body: IdentityParam, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/distribution/register/updateDistributionUserWallet', method: 'POST', data: body, ...opts })
+}
+
+/** GET: the rules of a withdrawal. */
+export function withdrawRule(opts: CallOptions<WithdrawRule> = {}): void {
+  request({ url: '/p/distribution/withdrawCash/info', method: 'GET', data: {}, ...opts })
+}
+
+/** POST: files a withdrawal. */
+export function applyWithdraw(body: WithdrawApplyParam, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/distribution/withdrawCash/apply', method: 'POST', data: body, ...opts })
+}
+
+/** GET: the total paid out, a bare amount. */
+export function totalWithdrawn(opts: CallOptions<number | string> = {}): void {
+  request({ url: '/p/distribution/withdrawCash/totalWithdrawCash', method: 'GET', data: {}, ...opts })
+}
+
+/** GET: one page of the withdrawals. */
+export function withdrawRecords(query: { current: number; size: number }, opts: CallOptions<PageResult<WithdrawRecord>> = {}): void {
+  request({ url: '/p/distribution/withdrawCash/page', method: 'GET', data: query, ...opts })
 }

@@ -37,4 +37,51 @@ export interface DistributorWallet {
 /** The answer of the distributor's wallet figures. */
 export interface DistributorWalletInfo {
   distributionUserWallet?: DistributorWallet
+  /** The last Alipay account, when there is one. */
+  withdrawCashAccountParam?: { alipayAccount?: string; alipayRealName?: string } | null
+}
+
+/** The identity data of a withdrawal account; items the server does not ask for are empty texts. */
+export interface IdentityParam {
+  identityCardNumber: string
+  /** Photo paths (the uploads' `filePath`). */
+  identityCardPicBack: string
+  identityCardPicFront: string
+  identityCardPicHold: string
+  realName: string
+  sharerCardNo: string
+  userMobile: string
+}
+
+/** The rules of a withdrawal; `frequency` is the period in days (-1 no limit), `number` the withdrawals in it. */
+export interface WithdrawRule {
+  amountMin: number
+  amountMax: number
+  frequency: number
+  number: number
+  paymentExplain: string
+}
+
+/** A withdrawal: `wayType` 2 Alipay, 1 WeChat. */
+export interface WithdrawApplyParam {
+  amount: string
+  wayType: number
+  alipayAccount: string
+  alipayRealName: string
+}
+
+/** A filed withdrawal: `moneyFlow` 1 WeChat, 2 Alipay; `state` 0 in progress, 1 paid, -1 refused. */
+export interface WithdrawRecord {
+  amount: number
+  moneyFlow: number
+  createTime: string
+  state: number
+  reason?: string
+}
+
+/** Which identity items the server asks for before a withdrawal account. */
+export interface ApplyCondition {
+  realName: boolean
+  identityCardNumber: boolean
+  identityCardPic: boolean
 }
