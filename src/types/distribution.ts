@@ -85,3 +85,48 @@ export interface ApplyCondition {
   identityCardNumber: boolean
   identityCardPic: boolean
 }
+
+/** An income entry: `incomeType` 0-4, `state` -1 voided, 2 settled, else unsettled. */
+export interface IncomeRecord {
+  incomeType: number
+  incomeAmount: number
+  state: number
+  updateTime: string
+}
+
+export interface PromotionOrderLine {
+  pic: string
+  prodName: string
+  skuName?: string
+  price: number
+  prodCount: number
+}
+
+/** An order that earned a commission: `state` 0 to be paid, 1 unsettled, 2 settled, -1 voided. */
+export interface PromotionOrder {
+  orderNumber: string
+  payTime: string
+  receiverName: string
+  receiverMobile: string
+  state: number
+  actualTotal: number
+  incomeAmount: number
+  orderItemDtoList: PromotionOrderLine[]
+}
+
+export interface BoundUser {
+  pic?: string
+  nickName: string
+  bindTime: string
+}
+
+/** A team member with the figures of one month. */
+export interface TeamMember {
+  pic?: string
+  nickName?: string
+  childrenCountTotal: number
+  orderCount: number
+  orderMoney: number
+  childrenCountMonth: number
+  bindTime?: string
+}

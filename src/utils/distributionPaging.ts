@@ -41,20 +41,20 @@ export function nextPage(s: PagedList<unknown>): number | null {
 
 /**
  * Loads page `n` through `call` (an endpoint taking the page query and its options), marking it
- * out until it answers, whatever the outcome. `done` runs on the answer.
+ * out until it answers, whatever the outcome. `done` runs on the answer, with its body.
  */
 export function loadPage<T, Q extends object>(
   s: PagedList<T>,
   n: number,
   call: (query: Q & { current: number; size: number }, opts: { callBack: (body: unknown) => void; complete: () => void }) => void,
   query: Q,
-  done?: () => void,
+  done?: (body: unknown) => void,
 ): void {
   s.out = true
   call({ ...query, current: n, size: PAGE_SIZE }, {
     callBack: (body) => {
       takePage(s, body, n)
-      done?.()
+      done?.(body)
     },
     complete: () => {
       s.out = false
