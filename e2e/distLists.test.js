@@ -61,7 +61,7 @@ describe('distributor lists', () => {
       await pageToEnd(page, orders, '.promo-card', 24, t.noMore)
       for (const [tab, n] of /** @type {const} */ ([['unsettlement', 6], ['settled', 6], ['incomeExpired', 6]])) {
         await orders.locator(`[data-tab="${tab}"]`).tap()
-        await page.waitForFunction(([sel, k]) => document.querySelectorAll(sel).length === k, ['.promo-card', n])
+        await page.waitForFunction((a) => document.querySelectorAll(a.sel).length === a.n, { sel: '.promo-card', n })
         await orders.locator('[data-line="bottom"]').waitFor({ state: 'detached' })
       }
 
