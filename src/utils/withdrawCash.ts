@@ -1,7 +1,8 @@
 // The withdrawal account's application and the withdrawal: their checks in their fixed order
 // (the first that fails names the message; null lets the call go) and the rule line of the count.
 import type { ApplyCondition } from '@/types/distribution'
-import { checkIDCard, checkPhoneNumber } from './util'
+import { checkIDCard } from './idCard'
+import { checkPhoneNumber } from './util'
 
 export interface AccountForm {
   userMobile: string
