@@ -84,7 +84,10 @@ describe('withdrawals', () => {
       await page.goto(app.url + CENTRE)
       await appReady(page)
       const centre = screen(page, CENTRE)
-      const settledBefore = Number(await centre.locator('[data-figure="settled"] .wallet-card__amount').innerText())
+      // The wallet has answered once the figure is above 0 (the demo starts with a balance).
+      const settled = centre.locator('[data-figure="settled"] .wallet-card__amount')
+      await settled.getByText(/^[1-9]/).waitFor()
+      const settledBefore = Number(await settled.innerText())
       await centre.locator('[data-btn="withdraw"]').tap()
 
       const form = screen(page, APPLY)
