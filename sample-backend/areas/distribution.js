@@ -108,7 +108,8 @@ export function register(api) {
 
   api.get('/p/distribution/user/info', (req) => {
     const w = wallets[req.user.userId] ?? { settledAmount: 0, unsettledAmount: 0, addupAmount: 0 }
-    return { distributionUserWallet: { ...w } }
+    const account = records[req.user.userId]?.withdrawAccount
+    return { distributionUserWallet: { ...w }, withdrawCashAccountParam: account ? { ...account } : null }
   })
 
   api.get('/p/distribution/recruit/info', (req) => {

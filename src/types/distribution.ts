@@ -37,4 +37,96 @@ export interface DistributorWallet {
 /** The answer of the distributor's wallet figures. */
 export interface DistributorWalletInfo {
   distributionUserWallet?: DistributorWallet
+  /** The last Alipay account, when there is one. */
+  withdrawCashAccountParam?: { alipayAccount?: string; alipayRealName?: string } | null
+}
+
+/** The identity data of a withdrawal account; items the server does not ask for are empty texts. */
+export interface IdentityParam {
+  identityCardNumber: string
+  /** Photo paths (the uploads' `filePath`). */
+  identityCardPicBack: string
+  identityCardPicFront: string
+  identityCardPicHold: string
+  realName: string
+  sharerCardNo: string
+  userMobile: string
+}
+
+/** The rules of a withdrawal; `frequency` is the period in days (-1 no limit), `number` the withdrawals in it. */
+export interface WithdrawRule {
+  amountMin: number
+  amountMax: number
+  frequency: number
+  number: number
+  paymentExplain: string
+}
+
+/** A withdrawal: `wayType` 2 Alipay, 1 WeChat. */
+export interface WithdrawApplyParam {
+  amount: string
+  wayType: number
+  alipayAccount: string
+  alipayRealName: string
+}
+
+/** A filed withdrawal: `moneyFlow` 1 WeChat, 2 Alipay; `state` 0 in progress, 1 paid, -1 refused. */
+export interface WithdrawRecord {
+  amount: number
+  moneyFlow: number
+  createTime: string
+  state: number
+  reason?: string
+}
+
+/** Which identity items the server asks for before a withdrawal account. */
+export interface ApplyCondition {
+  realName: boolean
+  identityCardNumber: boolean
+  identityCardPic: boolean
+}
+
+/** An income entry: `incomeType` 0-4, `state` -1 voided, 2 settled, else unsettled. */
+export interface IncomeRecord {
+  incomeType: number
+  incomeAmount: number
+  state: number
+  updateTime: string
+}
+
+export interface PromotionOrderLine {
+  pic: string
+  prodName: string
+  skuName?: string
+  price: number
+  prodCount: number
+}
+
+/** An order that earned a commission: `state` 0 to be paid, 1 unsettled, 2 settled, -1 voided. */
+export interface PromotionOrder {
+  orderNumber: string
+  payTime: string
+  receiverName: string
+  receiverMobile: string
+  state: number
+  actualTotal: number
+  incomeAmount: number
+  orderItemDtoList: PromotionOrderLine[]
+}
+
+export interface BoundUser {
+  pic?: string
+  nickName: string
+  bindTime: string
+}
+
+/** A team member with the figures of one month. */
+export interface TeamMember {
+  pic?: string
+  nickName?: string
+  childrenCountTotal: number
+  orderCount: number
+  orderMoney: number
+  childrenCountMonth: number
+  bindTime?: string
 }

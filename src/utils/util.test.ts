@@ -3,8 +3,8 @@ import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { routes } from '@/config/routes'
 import { translateKey } from '@/locale'
+import { checkIDCard } from './idCard'
 import {
-  checkIDCard,
   checkPhoneNumber,
   checkUserName,
   copyToClipboard,

@@ -13,7 +13,7 @@ const NOW = Date.UTC(2027, 2, 10, 2, 0)
 let t: TestPlatform
 let app: MountedApp | null = null
 const stub = defineComponent({ name: 'OtherScreen', render: () => h('div', 'other') })
-const STUBBED = ['/pages/user/user', PAGES + 'withdrawal/withdrawal', PAGES + 'applyDistCon/applyDistCon', PAGES + 'salesmanLevel/salesmanLevel']
+const STUBBED = ['/pages/user/user', PAGES + 'withdrawal/withdrawal', PAGES + 'applyDistCon/applyDistCon', PAGES + 'salesmanLevel/salesmanLevel', PAGES + 'take-notes/take-notes', PAGES + 'my-invitation/my-invitation']
 
 const active = { state: 1, cardNo: 'C7', level: 2, levelName: '铜牌团长', nickName: 'Kay', pic: '', userMobile: '13900001111', vipEndTime: '2027-03-30 23:59:59', walletState: 1 }
 
