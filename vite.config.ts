@@ -10,15 +10,6 @@ import type { ModuleInfo } from 'rolldown'
 import { iconRules, iconsOfComponent } from './scripts/vant-icons'
 import { startScreens } from './src/platform/shell/startScreens'
 
-export const subPackages = [
-  'packageActivities',
-  'packageDistribution',
-  'packageDistributorUpgrade',
-  'packageMemberIntegral',
-  'packageShop',
-  'packageGoods',
-] as const
-
 /**
  * Vant's icon style carries its icon font (about 27 KB gzip, with a third-party fallback
  * address): the font and its glyph rules are dropped. The icons Vant's components draw come
@@ -299,11 +290,6 @@ export default defineConfig({
               name: route.split('/').pop() ?? file,
               test: (id: string) => startScreenTrees.get(file)?.has(id) ?? false,
               priority: 1,
-            })),
-            ...subPackages.map((name) => ({
-              name,
-              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
-              includeDependenciesRecursively: false,
             })),
           ],
         },

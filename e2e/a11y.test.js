@@ -17,7 +17,7 @@ const notBuilt = appRoutes.filter((p) => !built.includes(p)).slice(0, 1)
 
 /**
  * The address each screen opens with: the sample data's records where a screen shows one.
- * @param {{ orderNumber: string, refundSn: string, unpaid: string }} s
+ * @param {{ orderNumber: string, refundSn: string, unpaid: string, invoiced: string }} s
  * @returns {Record<string, string>}
  */
 const queries = (s) => ({
@@ -42,6 +42,7 @@ const queries = (s) => ({
   '/pages/paySuccess/paySuccess': 'orderNumbers=' + s.unpaid,
   '/pages/feature-index/feature-index0': 'renovationId=1',
   '/packageDistributorUpgrade/pages/termsPage/termsPage': 'sts=1',
+  '/packageActivities/pages/invoiceDetail/invoiceDetail': 'orderNumber=' + s.invoiced,
 })
 
 /**
@@ -55,6 +56,7 @@ const states = [
   { path: '/pages/basket/basket', name: 'delete dialog', tap: ['[data-tick="all"]', '[data-btn="delete"]'], shows: '.van-dialog' },
   { path: '/pages/editAddress/editAddress', name: 'area picker', tap: '[data-row="area"]', shows: '.area-picker' },
   { path: '/pages/personalInformation/personalInformation', name: 'gender sheet', tap: '[data-row="gender"]', shows: '.gender-sheet' },
+  { path: '/packageActivities/pages/invoiceDetail/invoiceDetail', name: 'revoke dialog', tap: '[data-btn="revoke"]', shows: '.van-dialog' },
 ]
 
 // Fades and slides end at once: axe reads each element in its own colours, not half faded in.
@@ -127,7 +129,10 @@ describe('accessibility', () => {
     const get = async (p) => (await fetch(app.url + p, { headers: { Authorization: token } })).json()
     const refund = (await get('/p/orderRefund/list?current=1&size=1')).records[0]
     const unpaid = (await get('/p/myOrder/myOrder?current=1&size=1&status=1')).records[0]
-    query = queries({ orderNumber: refund.orderNumber, refundSn: refund.refundSn, unpaid: unpaid.orderNumber })
+    // An invoice request being handled, so that the detail shows its revoke.
+    const invoices = Object.values(app.server.state.keep('invoices', () => ({})))
+    const invoiced = invoices.find((r) => r.status === 1).orderNumber
+    query = queries({ orderNumber: refund.orderNumber, refundSn: refund.refundSn, unpaid: unpaid.orderNumber, invoiced })
     // A line in the basket, so that the basket shows its lists, ticks and counters.
     const added = await fetch(app.url + '/p/shopCart/changeItem', {
       method: 'POST',

@@ -64,7 +64,7 @@ if (beside.size) {
 }
 
 const isScreen = (key) => /^src\/.*\.vue$/.test(key) && manifest[key].isDynamicEntry
-const screenChunks = new Set(Object.keys(manifest).filter((k) => isScreen(k) || /^_package[A-Za-z]+-.*\.js$/.test(k)))
+const screenChunks = new Set(Object.keys(manifest).filter((k) => isScreen(k)))
 /** Keys reached through static imports, and through dynamic ones other than screens. */
 function reach(key, seen = new Set(), onDemand = true) {
   if (seen.has(key) || !manifest[key]) return seen

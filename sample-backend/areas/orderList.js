@@ -1,11 +1,12 @@
 // The user's orders after submission: the paged list by status, cancelling, confirming the
-// receipt, deleting, reminding the shop to ship, the invoice state and the parcels of an order.
-// Only an order's owner reads or changes it. The demo user's sample orders are added once.
+// receipt, deleting, reminding the shop to ship and the parcels of an order. Only an order's
+// owner reads or changes it. The demo user's sample orders (and their invoice requests) are added once.
 import { formatServerDate } from '../lib/clock.js'
 import { localeOf, pageOf } from '../shop/catalog.js'
 import { addOrders, allOrders, closeExpiredOrders, closeUnpaid, findOrder, listRecord, localOrder, removeOrder, STATUS } from '../shop/orders.js'
 import { hasOpenRequest } from '../shop/refunds.js'
 import { seedOrders } from '../shop/orderSeed.js'
+import { seedInvoices } from '../shop/invoices.js'
 import { localText } from './product.js'
 import { stationById, stationRecord } from './station.js'
 
@@ -29,7 +30,9 @@ export function register(api) {
   const state = api.state
   const seeded = state.keep('sampleOrders', () => ({ added: false }))
   if (!seeded.added) {
-    addOrders(state, seedOrders(api.clock.now(), (id) => stationRecord(stationById(id), 'zh_CN')))
+    const orders = seedOrders(api.clock.now(), (id) => stationRecord(stationById(id), 'zh_CN'))
+    addOrders(state, orders)
+    seedInvoices(state, orders, (userId) => state.userById(userId)?.mobile)
     seeded.added = true
   }
   const sweep = setInterval(() => closeExpiredOrders(state, api.clock.now()), SWEEP_MS)
@@ -83,13 +86,6 @@ export function register(api) {
     if (!o) return fail(req, 'noOrder')
     if (o.status !== STATUS.PAID) return fail(req, 'notPaid')
     return localText(texts.reminded, localeOf(req))
-  })
-
-  // 0: no invoice has been asked for (invoices are not kept by the sample back-end).
-  api.post('/p/invoice/status/:orderNumber', (req) => {
-    const o = own(req, req.params.orderNumber)
-    if (!o) return fail(req, 'noOrder')
-    return 0
   })
 
   api.get('/p/myDelivery/orderInfo/:orderNumber', (req) => {

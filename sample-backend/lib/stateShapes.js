@@ -27,6 +27,7 @@ export const KEPT_SHAPES = {
   distributorWallets: perUser({ fields: { 'settledAmount!': 'number', 'unsettledAmount!': 'number', 'addupAmount!': 'number' } }),
   favourites: perUser('list'),
   groupTeams: { record: { fields: { 'groupTeamId!': 'number', 'groupActivityId!': 'number', 'groupNumber!': 'number', 'status!': 'number', 'members!': { list: 'record' } } } },
+  invoices: { record: { fields: { 'orderNumber!': 'string', 'userId!': id, 'status!': 'number' } } },
   newPersonCouponsReceived: { list: id },
   newUserCouponsReceived: { list: id },
   orders: { list: { fields: { 'orderNumber!': 'string', 'userId!': id } } },

@@ -148,6 +148,8 @@ export function seedOrders(now, stationOf) {
       sample: true,
     }
     if (spec.seckillId) o.seckillId = spec.seckillId
+    // The status of a sample invoice request, made with the invoice samples.
+    if (spec.invoice) o.sampleInvoice = spec.invoice
     if (spec.group) Object.assign(o, spec.group)
     if (o.dvyType === 2) {
       o.userAddrOrder = null
@@ -182,6 +184,7 @@ export function seedOrders(now, stationOf) {
     ago: 18 * DAY,
     lines: [[15, 1, { request: [WAY.EXCHANGE, RSTS.EXCHANGE_DONE] }]],
     dvyType: 3,
+    invoice: 4,
     remarks: { zh_CN: '请用纸箱包装', en: 'Please pack it in a box' },
   })
   order({
@@ -197,13 +200,16 @@ export function seedOrders(now, stationOf) {
     dvyType: 2,
     lines: [[23, 1, { commSts: 1 }]],
     stationCode: '30481257',
+    invoice: 1,
   })
   order({
     status: STATUS.DONE,
     ago: 10 * DAY,
     lines: [[3, 1, { skuName: { zh_CN: '颜色:白色;尺码:42', en: 'Colour:White;Size:42' } }]],
     parcels: [{ carrier: 'zto', status: 3, lines: [0], steps: 5, hoursAgo: 200 }],
+    invoice: 3,
   })
+  order({ status: STATUS.DONE, ago: 9 * DAY, lines: [[14, 1]], transfee: 8 })
   order({ status: STATUS.TO_REVIEW, ago: 8 * DAY, orderType: 2, seckillId: 1, lines: [[16, 1, { price: 3999 }]] })
   // A member of the seed's team 5012 (data/productDetails.json), which one more member fills.
   order({ status: STATUS.GROUP_FORMING, ago: 6 * DAY, orderType: 1, group: { groupActivityId: 5, groupSkuId: 501, groupTeamId: 5012 }, lines: [[11, 1, { price: 149 }]] })

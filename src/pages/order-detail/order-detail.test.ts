@@ -214,17 +214,16 @@ describe('order detail: after-sales', () => {
 })
 
 describe('order detail: other roads', () => {
-  it('opens the invoice application with its hand-off, asking for no profile; an asked invoice opens its detail', async () => {
+  it('opens the invoice application with its hand-off, asking for no profile; back from it, an asked invoice opens its detail', async () => {
     await open()
     await tap('[data-act="invoice"]')
     expect(t.storage.get('refundItem')).toEqual({ orderNumber: 'N 1/2', actualTotal: 40 })
     expect(t.storage.has('userInfo')).toBe(false)
     expect(t.net.callsTo('/p/user/userInfo')).toHaveLength(0)
     expect(lastMove()).toBe('/packageActivities/pages/invoiceApply/invoiceApply?orderNumber=N%201%2F2')
-    await back()
-    app!.unmount()
+    // The application was accepted while the detail stood below it: shown again, it reads the state again.
     t.net.on('POST', '/p/invoice/status/N%201%2F2', { statusCode: 200, data: 1 })
-    await open()
+    await back()
     expect(el('[data-act="invoice"]').textContent!.trim()).toBe('查看发票')
     await tap('[data-act="invoice"]')
     expect(lastMove()).toBe('/packageActivities/pages/invoiceDetail/invoiceDetail?orderNumber=N%201%2F2')
