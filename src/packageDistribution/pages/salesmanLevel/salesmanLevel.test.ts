@@ -86,7 +86,9 @@ describe('distributor levels', () => {
     t.net.on('POST', '/p/distribution/level/upgrade', { statusCode: 200, data: '' })
     t.net.on('GET', PAGE, { statusCode: 200, data: list(3) })
     await tap('[data-btn="upgrade"]')
-    expect(t.toasts.some((x) => x.title === '升级成功！' && x.icon === 'none')).toBe(true)
+    // Still showing: the list loads again behind it.
+    expect(t.toasts.at(-1)).toMatchObject({ title: '升级成功！', icon: 'none' })
+    expect(t.busy).toBe(false)
     expect(text('[data-line="currentName"]')).toBe('银牌团长')
     expect(q('[data-btn="upgrade"]')).toBeNull()
     await tap('[data-block="4"]')

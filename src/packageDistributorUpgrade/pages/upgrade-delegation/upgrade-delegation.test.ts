@@ -219,6 +219,9 @@ describe('upgrade payment', () => {
     await tap('[data-level="4"]')
     t.net.on('POST', PAY, { statusCode: 200, data: { type: 1 } })
     await tap('[data-btn="pay"]')
+    // A tap that slips in once paid pays nothing more.
+    await tap('[data-btn="pay"]')
+    expect(t.net.callsTo(PAY)).toHaveLength(1)
     expect(q('.show-gif__img')!.getAttribute('src')).toBe(picDomain + 'gold.gif')
     expect(t.storage.get('vipPayLock')).toBe(false)
     expect(useStore().payStatus).toBe(true)
