@@ -2,6 +2,8 @@
 // the sample back-end in test mode: the rules and the upgrade by conditions from the centre's
 // medal, and the upgrade screen with activation codes, a short balance, the payment and its animation.
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { after, before, describe, it } from 'node:test'
 import { appReady, signedInStorage, startApp } from './harness.js'
 
@@ -9,6 +11,18 @@ const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const LEVELS = '/packageDistribution/pages/salesmanLevel/salesmanLevel'
 const UPGRADE = '/packageDistributorUpgrade/pages/upgrade-delegation/upgrade-delegation'
 const PAY = '/p/distribution/pay/level'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** The serious and critical axe-core rules the page breaks as it is now (the route walk of e2e/a11y.test.js cannot pay). */
+async function axeFindings(page) {
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    // @ts-expect-error axe is the injected global
+    const r = await window.axe.run(document, { resultTypes: ['violations'] })
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+  })
+}
 
 const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })
@@ -151,6 +165,7 @@ describe('distributor levels', () => {
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0
       })
       await shot(app, page, `dist-upgrade-animation-${lang}`)
+      assert.deepEqual(await axeFindings(page), [])
       assert.equal(payCalls, 1)
       assert.equal(await balanceOf(storage.token), 800)
       await up.locator('.show-gif__close').tap()

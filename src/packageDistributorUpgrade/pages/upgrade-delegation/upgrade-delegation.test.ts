@@ -223,6 +223,7 @@ describe('upgrade payment', () => {
     await tap('[data-btn="pay"]')
     expect(t.net.callsTo(PAY)).toHaveLength(1)
     expect(q('.show-gif__img')!.getAttribute('src')).toBe(picDomain + 'gold.gif')
+    expect(q('.show-gif')!.getAttribute('aria-label')).toBe('升级成功！')
     expect(t.storage.get('vipPayLock')).toBe(false)
     expect(useStore().payStatus).toBe(true)
     await tap('.show-gif__close')
