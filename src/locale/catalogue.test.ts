@@ -29,9 +29,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(en)).toEqual(['index'])
   })
 
-  it('has 1039 Chinese keys and 1040 English keys: the Chinese ones plus mallCustomerService', () => {
-    expect(zhKeys).toHaveLength(1039)
-    expect(enKeys).toHaveLength(1040)
+  it('has 1040 Chinese keys and 1041 English keys: the Chinese ones plus mallCustomerService', () => {
+    expect(zhKeys).toHaveLength(1040)
+    expect(enKeys).toHaveLength(1041)
     expect(zhKeys).not.toContain('mallCustomerService')
     expect(eng.mallCustomerService).toBe('Mall Customer Service')
     expect(enKeys.filter((k) => !(k in zh))).toEqual(['mallCustomerService'])

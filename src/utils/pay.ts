@@ -1,12 +1,13 @@
 // The payment module: every payment of the app ends here. `toOrderPay` picks the endpoint from
 // the kind of payment, posts it, starts the phone's payment provider when the answer asks for
 // one, and `routeToAfterPay` puts the right screen in place of the paying one.
-import { confirmDialog, hideBusy, listPayProviders, replacePage, requestPay, showBusy, storageSet, toast, type WxPayOrderInfo } from '@/platform'
+import { confirmDialog, hideBusy, listPayProviders, replacePage, requestPay, showBusy, toast, type WxPayOrderInfo } from '@/platform'
 import { buildAddress } from '@/platform/shell/address'
 import { translateKey } from '@/locale'
 import { PayType, type AppPayParams, type PayAnswer, type PayExtras } from '@/types/pay'
 import type { RequestAnswer } from './http'
 import { reportUpgradePayStatus } from './upgradePayStatus'
+import { releaseVipPayLock } from './vipPayLock'
 import { payDistributorLevel, payLevel, payOrder, payRecharge } from '@/api/pay'
 import type { CallOptions } from '@/api'
 
@@ -47,10 +48,6 @@ function bodyText(body: unknown): string {
     if (typeof m === 'string') return m
   }
   return typeof body === 'object' ? JSON.stringify(body) : String(body)
-}
-
-function releaseVipPayLock(): void {
-  storageSet('vipPayLock', false)
 }
 
 /**
