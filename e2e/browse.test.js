@@ -2,36 +2,17 @@
 // search with its histories, the landing pages in both home layouts and the themed list.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+import { appReady, dismissCouponOffer, openAt, requestsTo, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
 
-const screen = (route) => `section.shell-page[data-route="${route}"]`
-const CATEGORY = screen('/pages/category/category')
-const SUB = screen('/pages/sub-category/sub-category')
-const PROD = screen('/pages/prod/prod')
-
-async function requestsTo(app, path) {
-  const log = await (await fetch(app.url + '/__test__/requests')).json()
-  return log.filter((r) => r.path === path)
-}
+const CATEGORY = screenAt('/pages/category/category')
+const SUB = screenAt('/pages/sub-category/sub-category')
+const PROD = screenAt('/pages/prod/prod')
 
 /** Scrolls as a finger does: away from the bottom first, then to it. */
 async function scrollToBottom(page) {
   await page.evaluate(() => window.scrollTo(0, Math.max(0, document.documentElement.scrollHeight - 2000)))
   await page.waitForTimeout(100)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
-
-/** Takes a screenshot once the loading indicator has gone. */
-async function shot(app, page, name) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
-  await app.screenshot(page, name)
-}
-
-async function open(app, address, storage = { lang: 'zh_CN' }) {
-  const page = await app.newPage({ storage })
-  await page.goto(app.url + address)
-  await appReady(page)
-  return page
 }
 
 describe('browsing, built-in home', () => {
@@ -46,23 +27,23 @@ describe('browsing, built-in home', () => {
 
   it('goes from the category tab to a category list to a product', async () => {
     for (const lang of ['zh_CN', 'en']) {
-      const page = await open(app, '/', { lang })
+      const page = await openAt(app, '/', { lang })
       await dismissCouponOffer(page)
       await page.locator('.shell-tabbar__item[data-tab="1"]').tap()
       await page.locator(`${CATEGORY} [data-menu="1"]`).waitFor()
       await page.locator(`${CATEGORY} [data-menu="1"]`).tap()
       await page.locator(`${CATEGORY} [data-cate="222"]`).waitFor()
-      await page.locator(`${CATEGORY} .category__banner`).evaluate((img) => img.decode())
-      await shot(app, page, 'category-' + lang)
+      await page.locator(`${CATEGORY} .category__banner`).evaluate((img) => /** @type {HTMLImageElement} */ (img).decode())
+      await shotWhenShown(app, page, null, 'category-' + lang)
       await page.locator(`${CATEGORY} [data-cate="222"]`).tap()
       await page.waitForURL(/\/pages\/sub-category\/sub-category\?parentId=22&categoryId=222$/)
       await page.locator(`${SUB} [data-prod]`).first().waitFor()
       assert.equal(await page.locator(`${SUB} .van-tab--active`).textContent(), lang === 'en' ? 'Bags' : '箱包')
-      await shot(app, page, 'sub-category-' + lang)
+      await shotWhenShown(app, page, null, 'sub-category-' + lang)
       // Its own products only: no goods of other categories below them.
       assert.deepEqual(await page.locator(`${SUB} [data-prod]`).evaluateAll((els) => els.map((e) => e.dataset.prod)), ['6', '11'])
       await page.locator(`${SUB} .van-tab`).nth(0).tap()
-      await page.waitForFunction((sel) => document.querySelector(sel)?.dataset.prod === '3', `${SUB} [data-prod]`)
+      await page.waitForFunction((sel) => /** @type {HTMLElement | null} */ (document.querySelector(sel))?.dataset.prod === '3', `${SUB} [data-prod]`)
       await page.locator(`${SUB} [data-prod]`).first().tap()
       await page.waitForURL(/\/pages\/prod\/prod\?prodid=3$/)
       await page.locator(`${PROD} .prod__name`).waitFor()
@@ -80,9 +61,9 @@ describe('search', () => {
     await app?.close()
   })
 
-  const SEARCH = screen('/pages/search-page/search-page')
-  const RESULTS = screen('/pages/search-prod-show/search-prod-show')
-  const SHOPS = screen('/pages/searchShopShow/searchShopShow')
+  const SEARCH = screenAt('/pages/search-page/search-page')
+  const RESULTS = screenAt('/pages/search-prod-show/search-prod-show')
+  const SHOPS = screenAt('/pages/searchShopShow/searchShopShow')
 
   async function search(page, where, text) {
     const input = page.locator(`${where} [data-search-input]`)
@@ -94,9 +75,9 @@ describe('search', () => {
 
   it('reaches the results with a text holding "&", "#" and "%", and keeps it in the history across a reload', async () => {
     const text = 'Mug & #1 100%'
-    const page = await open(app, '/pages/search-page/search-page', { lang: 'en' })
+    const page = await openAt(app, '/pages/search-page/search-page', { lang: 'en' })
     await page.locator(`${SEARCH} [data-hot] .search-tags__tag`).first().waitFor()
-    await shot(app, page, 'search-page-en')
+    await shotWhenShown(app, page, null, 'search-page-en')
     await search(page, SEARCH, text)
     await page.locator(RESULTS).waitFor()
     const url = new URL(page.url())
@@ -113,11 +94,11 @@ describe('search', () => {
   })
 
   it('sorts by price both ways, pages the results and opens a product', async () => {
-    const page = await open(app, '/pages/search-page/search-page', { lang: 'en' })
+    const page = await openAt(app, '/pages/search-page/search-page', { lang: 'en' })
     await search(page, SEARCH, 'e')
     await page.locator(`${RESULTS} [data-prod]`).first().waitFor()
     await page.locator(`${RESULTS} [data-sort="price"]`).tap()
-    await page.waitForFunction((sel) => document.querySelector(sel)?.dataset.arrow === 'up', `${RESULTS} [data-sort="price"]`)
+    await page.waitForFunction((sel) => /** @type {HTMLElement | null} */ (document.querySelector(sel))?.dataset.arrow === 'up', `${RESULTS} [data-sort="price"]`)
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('29.90'), `${RESULTS} .prod-row__price`)
     let shown = await prices(page)
     assert.deepEqual(shown, [...shown].sort((a, b) => a - b))
@@ -125,26 +106,26 @@ describe('search', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('5499'), `${RESULTS} .prod-row__price`)
     shown = await prices(page)
     assert.deepEqual(shown, [...shown].sort((a, b) => b - a))
-    await shot(app, page, 'search-results-en')
+    await shotWhenShown(app, page, null, 'search-results-en')
     await scrollToBottom(page)
     await page.locator(`${RESULTS} .prod-show__end`).waitFor()
     assert.equal(await page.locator(`${RESULTS} [data-prod]`).count(), 24)
     await page.locator(`${RESULTS} [data-show-type]`).tap()
     await page.locator(`${RESULTS} .prod-card`).first().waitFor()
     await page.evaluate(() => window.scrollTo(0, 0))
-    await shot(app, page, 'search-results-grid-en')
+    await shotWhenShown(app, page, null, 'search-results-grid-en')
     await page.locator(`${RESULTS} .prod-card`).first().tap()
     await page.waitForURL(/\/pages\/prod\/prod\?prodid=19$/)
   })
 
   it('finds a shop and hands its record to the shop page', async () => {
-    const page = await open(app, '/pages/search-page/search-page')
+    const page = await openAt(app, '/pages/search-page/search-page')
     await page.locator(`${SEARCH} [data-mode]`).tap()
     await page.locator(`${SEARCH} [data-hot] .search-tags__tag`, { hasText: '潮流衣橱' }).waitFor()
     await search(page, SEARCH, '衣橱')
     await page.locator(`${SHOPS} [data-shop="2"]`).waitFor()
     assert.equal(await page.locator(`${SHOPS} [data-shop]`).count(), 1)
-    await shot(app, page, 'search-shops-zh')
+    await shotWhenShown(app, page, null, 'search-shops-zh')
     await page.locator(`${SHOPS} [data-shop="2"]`).tap()
     await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
     const shopInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shopInfo') ?? 'null'))
@@ -171,20 +152,20 @@ describe('landing pages, built-in home', () => {
   ])) {
     it(`${route} shows its own header and list`, async () => {
       for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
-        const page = await open(app, route, await signedInStorage(app, lang))
-        const at = screen(route)
+        const page = await openAt(app, route, await signedInStorage(app, lang))
+        const at = screenAt(route)
         await page.locator(`${at} ${row}`).nth(rows - 1).waitFor()
         assert.equal(await page.locator(`${at} ${row}`).count(), rows)
         assert.equal(await page.locator(`${at} .shell-bar__title`).textContent(), title)
-        await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete && i.naturalWidth > 0), `${at} img:not([loading="lazy"])`)
-        await shot(app, page, route.split('/')[2] + '-' + lang)
+        await page.waitForFunction((sel) => [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll(sel))].every((i) => i.complete && i.naturalWidth > 0), `${at} img:not([loading="lazy"])`)
+        await shotWhenShown(app, page, null, route.split('/')[2] + '-' + lang)
       }
     })
   }
 
   it('pages the hot-sales ranking to its end and opens a product', async () => {
-    const page = await open(app, '/pages/hot-sale/hot-sale')
-    const at = screen('/pages/hot-sale/hot-sale')
+    const page = await openAt(app, '/pages/hot-sale/hot-sale')
+    const at = screenAt('/pages/hot-sale/hot-sale')
     await page.locator(`${at} .landing-row`).nth(9).waitFor()
     // 45 entries, 10 a page
     for (const last of [20, 30, 40, 45]) {
@@ -198,8 +179,8 @@ describe('landing pages, built-in home', () => {
   })
 
   it('receives the new-user coupons once, then says the user is not new', async () => {
-    const page = await open(app, '/pages/first-order/first-order', await signedInStorage(app, 'zh_CN'))
-    const at = screen('/pages/first-order/first-order')
+    const page = await openAt(app, '/pages/first-order/first-order', await signedInStorage(app, 'zh_CN'))
+    const at = screenAt('/pages/first-order/first-order')
     await page.locator(`${at} [data-amount]`).nth(2).waitFor()
     await page.locator(`${at} [data-receive]`).tap()
     await page.locator('.van-toast', { hasText: '领取成功' }).waitFor()
@@ -208,8 +189,8 @@ describe('landing pages, built-in home', () => {
   })
 
   it('the preferred shops open a shop page from their button', async () => {
-    const page = await open(app, '/pages/best-shop/best-shop')
-    const at = screen('/pages/best-shop/best-shop')
+    const page = await openAt(app, '/pages/best-shop/best-shop')
+    const at = screenAt('/pages/best-shop/best-shop')
     await page.locator(`${at} [data-shop="2"] [data-enter]`).tap()
     await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=2$/)
   })
@@ -227,21 +208,21 @@ describe('landing pages, decorated home', () => {
 
   it('the other landing pages show the decorated home page too, asking for none of their own lists', async () => {
     for (const route of ['/pages/hot-sale/hot-sale', '/pages/best-shop/best-shop', '/pages/first-order/first-order']) {
-      const page = await open(app, route, await signedInStorage(app, 'en'))
-      await page.locator(`${screen(route)} .feature .goods__item`).first().waitFor()
-      assert.equal(await page.locator(`${screen(route)} .shell-bar__title`).textContent(), 'Tamblo Mall')
+      const page = await openAt(app, route, await signedInStorage(app, 'en'))
+      await page.locator(`${screenAt(route)} .feature .goods__item`).first().waitFor()
+      assert.equal(await page.locator(`${screenAt(route)} .shell-bar__title`).textContent(), 'Tamblo Mall')
     }
     for (const path of ['/prod/moreBuyProdList', '/shop/searchShops', '/p/myCoupon/getNewPersonCoupon']) assert.equal((await requestsTo(app, path)).length, 0)
   })
 
   it('new products shows the decorated home page and opens its products', async () => {
-    const page = await open(app, '/pages/new-prod/new-prod')
-    const at = screen('/pages/new-prod/new-prod')
+    const page = await openAt(app, '/pages/new-prod/new-prod')
+    const at = screenAt('/pages/new-prod/new-prod')
     await page.locator(`${at} .feature .goods__item`).first().waitFor()
     assert.equal(await page.locator(`${at} .landing__head`).count(), 0)
     assert.equal(await page.locator(`${at} .shell-bar__title`).textContent(), 'Tamblo商城')
     assert.equal((await requestsTo(app, '/prod/lastedProdPage')).length, 0)
-    await shot(app, page, 'new-prod-decorated-zh')
+    await shotWhenShown(app, page, null, 'new-prod-decorated-zh')
     await page.locator(`${at} .goods__item`).first().tap()
     await page.waitForURL(/\/pages\/prod\/prod\?prodid=\d+$/)
   })
@@ -257,15 +238,15 @@ describe('themed activity list', () => {
     await app?.close()
   })
 
-  const LIST = screen('/pages/newYearList/newYearList')
+  const LIST = screenAt('/pages/newYearList/newYearList')
 
   it('pins its menu once scrolled to it, jumps to a group on a menu tap and opens a product', async () => {
     for (const lang of ['zh_CN', 'en']) {
-      const page = await open(app, '/pages/newYearList/newYearList', { lang })
+      const page = await openAt(app, '/pages/newYearList/newYearList', { lang })
       await page.locator(`${LIST} .scroll-group`).nth(3).waitFor()
       assert.equal(await page.locator(`${LIST} [data-menu]`).count(), 4)
-      await page.locator(`${LIST} .new-year__top`).evaluate((img) => img.decode())
-      await shot(app, page, 'new-year-list-' + lang)
+      await page.locator(`${LIST} .new-year__top`).evaluate((img) => /** @type {HTMLImageElement} */ (img).decode())
+      await shotWhenShown(app, page, null, 'new-year-list-' + lang)
       // The first scroll measures the area; scrolling past its top pins it.
       await page.evaluate(() => window.scrollTo(0, 50))
       await page.waitForTimeout(200)
@@ -286,7 +267,7 @@ describe('themed activity list', () => {
       )
       await page.waitForTimeout(300)
       assert.equal(await page.locator(`${LIST} .activity-menu__item--on`).getAttribute('data-menu'), '1')
-      await shot(app, page, 'new-year-list-pinned-' + lang)
+      await shotWhenShown(app, page, null, 'new-year-list-pinned-' + lang)
       await page.locator(`${LIST} #po1 .activity-item`).first().tap()
       await page.waitForURL(/\/pages\/prod\/prod\?prodid=4$/)
       await page.locator(`${PROD} .prod__name`).waitFor()

@@ -107,3 +107,44 @@ export async function signedInStorage(app, lang) {
   const { token, ...loginResult } = await res.json()
   return { lang, loginResult, token, hadLogin: true }
 }
+
+/** The selector of the shell's page section of the screen at `route`. */
+export const screenAt = (/** @type {string} */ route) => `section.shell-page[data-route="${route}"]`
+
+/**
+ * A new page at `address` of the app, once the app has started.
+ * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {string} address
+ * @param {Record<string, unknown>} [storage]
+ */
+export async function openAt(app, address, storage = { lang: 'zh_CN' }) {
+  const page = await app.newPage({ storage })
+  await page.goto(app.url + address)
+  await appReady(page)
+  return page
+}
+
+/**
+ * Takes a screenshot once the loading indicator has gone and, given `at` (a selector), the
+ * pictures under it that do not load lazily are in.
+ * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {import('playwright-core').Page} page
+ * @param {string | null} at
+ * @param {string} name
+ */
+export async function shotWhenShown(app, page, at, name) {
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
+  if (at) await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => /** @type {HTMLImageElement} */ (i).complete), `${at} img:not([loading="lazy"])`)
+  await app.screenshot(page, name)
+}
+
+/**
+ * The requests the sample back-end has logged (test mode) to `path`.
+ * @param {{ url: string }} app
+ * @param {string} path
+ * @returns {Promise<Array<{ path: string } & Record<string, unknown>>>}
+ */
+export async function requestsTo(app, path) {
+  const log = await (await fetch(app.url + '/__test__/requests')).json()
+  return log.filter((/** @type {{ path: string }} */ r) => r.path === path)
+}

@@ -3,34 +3,14 @@
 // a shop; the screens that open a shop; a closed shop and a shop id that is not one.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, openAt, requestsTo, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
 
-const screen = (route) => `section.shell-page[data-route="${route}"]`
-const PROD = screen('/pages/prod/prod')
-const SHOP = screen('/packageShop/pages/shopPage/shopPage')
-const DECORATED = screen('/packageShop/pages/feature-index/feature-index0')
+const PROD = screenAt('/pages/prod/prod')
+const SHOP = screenAt('/packageShop/pages/shopPage/shopPage')
+const DECORATED = screenAt('/packageShop/pages/feature-index/feature-index0')
 const texts = {
   zh_CN: { fresh: '鲜果优选', digital: '数码旗舰店', follow: '关注', followed: '已关注', closed: '店铺状态异常，请联系平台客服处理' },
   en: { fresh: 'Fresh Picks', digital: 'Digital Flagship', follow: 'Follow', followed: 'Following', closed: 'Store status is abnormal, please contact the platform customer service' },
-}
-
-async function requestsTo(app, path) {
-  const log = await (await fetch(app.url + '/__test__/requests')).json()
-  return log.filter((r) => r.path === path)
-}
-
-async function open(app, address, storage) {
-  const page = await app.newPage({ storage })
-  await page.goto(app.url + address)
-  await appReady(page)
-  return page
-}
-
-/** Takes a screenshot once the loading indicator has gone and the screen's pictures are in. */
-async function shot(app, page, at, name) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete), `${at} img:not([loading="lazy"])`)
-  await app.screenshot(page, name)
 }
 
 /** A finger pulling the screen down from its top. */
@@ -58,7 +38,7 @@ describe('shop storefront', () => {
   it("opens Fresh Picks' built-in home from its product; banners, view more and the tab bar work; back returns to the product", async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
-      const page = await open(app, '/pages/prod/prod?prodid=7', { lang })
+      const page = await openAt(app, '/pages/prod/prod?prodid=7', { lang })
       await page.locator(`${PROD} .prod__shop-name`, { hasText: t.fresh }).waitFor()
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.waitForURL(/\/packageShop\/pages\/shopPage\/shopPage\?shopId=1$/)
@@ -69,7 +49,7 @@ describe('shop storefront', () => {
       await shop.locator('[data-notices]').waitFor()
       await shop.locator('[data-more]').waitFor()
       assert.equal(await page.locator(`${SHOP} .shell-bar__title`).textContent(), lang === 'en' ? 'My shop' : '我的店铺')
-      await shot(app, page, SHOP, 'shop-page-' + lang)
+      await shotWhenShown(app, page, SHOP, 'shop-page-' + lang)
 
       // The product banner opens its product; the one of a product taken off sale opens nothing.
       const asked = (await requestsTo(app, '/prod/isStatus')).length
@@ -84,7 +64,7 @@ describe('shop storefront', () => {
 
       await shop.locator('[data-more]').tap()
       await page.waitForURL(/\/packageShop\/pages\/shopProds\/shopProds$/)
-      await page.locator(`${screen('/packageShop/pages/shopProds/shopProds')} .shop-prods__grid [data-prod]`).first().waitFor()
+      await page.locator(`${screenAt('/packageShop/pages/shopProds/shopProds')} .shop-prods__grid [data-prod]`).first().waitFor()
       await page.goBack()
       await page.waitForURL(/shopPage\?shopId=1$/)
 
@@ -103,7 +83,7 @@ describe('shop storefront', () => {
   it("opens Digital Flagship's decorated home with its title; a pull reloads it; its search box opens the shop search", async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
-      const page = await open(app, '/pages/prod/prod?prodid=4', { lang })
+      const page = await openAt(app, '/pages/prod/prod?prodid=4', { lang })
       await page.locator(`${PROD} .prod__shop-name`, { hasText: t.digital }).waitFor()
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.waitForURL(/\/packageShop\/pages\/feature-index\/feature-index0\?shopId=3&renovationId=103$/)
@@ -111,7 +91,7 @@ describe('shop storefront', () => {
       await page.locator(`${DECORATED} .shell-bar__title`, { hasText: t.digital }).waitFor()
       await home.locator('.notice').waitFor()
       await home.locator('.shop-tabbar').waitFor()
-      await shot(app, page, DECORATED, 'shop-decorated-' + lang)
+      await shotWhenShown(app, page, DECORATED, 'shop-decorated-' + lang)
 
       const before = (await requestsTo(app, '/shopRenovation/info')).length
       await pullDown(page)
@@ -129,7 +109,7 @@ describe('shop storefront', () => {
   it('follows and unfollows a shop signed in, the followers following; signed out the button leads to the login', async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
-      const page = await open(app, '/packageShop/pages/shopPage/shopPage?shopId=2', await signedInStorage(app, lang))
+      const page = await openAt(app, '/packageShop/pages/shopPage/shopPage?shopId=2', await signedInStorage(app, lang))
       const shop = page.locator(SHOP)
       const follow = shop.locator('[data-follow]')
       const fans = shop.locator('.shop-header__fans')
@@ -139,12 +119,12 @@ describe('shop storefront', () => {
       const start = await count()
       await follow.tap()
       await page.locator(`${SHOP} [data-follow]`, { hasText: t.followed }).waitFor()
-      await page.waitForFunction(([sel, n]) => document.querySelector(sel)?.textContent?.includes(String(n)), [`${SHOP} .shop-header__fans`, start + 1])
+      await page.waitForFunction(([sel, n]) => document.querySelector(sel)?.textContent?.includes(String(n)), /** @type {[string, number]} */ ([`${SHOP} .shop-header__fans`, start + 1]))
       await follow.tap()
       await page.locator(`${SHOP} [data-follow]`, { hasText: new RegExp(`^\\s*${t.follow}\\s*$`) }).waitFor()
-      await page.waitForFunction(([sel, n]) => document.querySelector(sel)?.textContent?.includes(String(n)), [`${SHOP} .shop-header__fans`, start])
+      await page.waitForFunction(([sel, n]) => document.querySelector(sel)?.textContent?.includes(String(n)), /** @type {[string, number]} */ ([`${SHOP} .shop-header__fans`, start]))
 
-      const out = await open(app, '/packageShop/pages/shopPage/shopPage?shopId=2', { lang })
+      const out = await openAt(app, '/packageShop/pages/shopPage/shopPage?shopId=2', { lang })
       await out.locator(`${SHOP} .shop-header__fans`).waitFor()
       await out.locator(`${SHOP} [data-follow]`).tap()
       await out.waitForURL(/\/pages\/accountLogin\/accountLogin$/)
@@ -157,20 +137,20 @@ describe('shop storefront', () => {
     lines.push({ basketId: 601, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 })
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const storage = await signedInStorage(app, lang)
-      const basket = await open(app, '/pages/basket/basket', storage)
-      await basket.locator(`${screen('/pages/basket/basket')} [data-shop="2"] [data-open="shop"]`).tap()
+      const basket = await openAt(app, '/pages/basket/basket', storage)
+      await basket.locator(`${screenAt('/pages/basket/basket')} [data-shop="2"] [data-open="shop"]`).tap()
       await basket.waitForURL(/shopPage\?shopId=2$/)
       await basket.locator(`${SHOP} .shop-header__title`, { hasText: lang === 'en' ? 'Style Closet' : '潮流衣橱' }).waitFor()
 
-      const orders = await open(app, '/pages/orderList/orderList?sts=0', storage)
-      const card = orders.locator(`${screen('/pages/orderList/orderList')} [data-tap="shop"]`).first()
-      const shopName = (await card.textContent()).trim()
+      const orders = await openAt(app, '/pages/orderList/orderList?sts=0', storage)
+      const card = orders.locator(`${screenAt('/pages/orderList/orderList')} [data-tap="shop"]`).first()
+      const shopName = /** @type {string} */ (await card.textContent()).trim()
       await card.tap()
       await orders.waitForURL(/shopPage\?shopId=\d+$/)
       await orders.locator(`${SHOP} .shop-header__title`, { hasText: shopName }).waitFor()
 
-      const best = await open(app, '/pages/best-shop/best-shop', storage)
-      const row = best.locator(`${screen('/pages/best-shop/best-shop')} [data-shop]`).first()
+      const best = await openAt(app, '/pages/best-shop/best-shop', storage)
+      const row = best.locator(`${screenAt('/pages/best-shop/best-shop')} [data-shop]`).first()
       const shopId = await row.getAttribute('data-shop')
       await row.locator('[data-enter]').tap()
       await best.waitForURL(new RegExp(`shopPage\\?shopId=${shopId}$`))
@@ -178,8 +158,8 @@ describe('shop storefront', () => {
 
       const res = await fetch(`${app.url}/__test__/token?user=shopowner`)
       const { token, ...loginResult } = await res.json()
-      const owner = await open(app, '/pages/user/user', { lang, loginResult, token, hadLogin: true })
-      await owner.locator(`${screen('/pages/user/user')} [data-menu="myShop"]`).tap()
+      const owner = await openAt(app, '/pages/user/user', { lang, loginResult, token, hadLogin: true })
+      await owner.locator(`${screenAt('/pages/user/user')} [data-menu="myShop"]`).tap()
       await owner.waitForURL(/shopPage\?shopId=1$/)
       await owner.locator(`${SHOP} .shop-header__title`, { hasText: texts[lang].fresh }).waitFor()
     }
@@ -188,7 +168,7 @@ describe('shop storefront', () => {
 
   it('turns visitors of a closed shop away; a shop id that is not one shows an empty home', async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
-      const page = await open(app, '/pages/prod/prod?prodid=25', { lang })
+      const page = await openAt(app, '/pages/prod/prod?prodid=25', { lang })
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.waitForURL(/shopPage\?shopId=5$/)
       await page.locator('.van-dialog', { hasText: texts[lang].closed }).waitFor()

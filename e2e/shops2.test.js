@@ -2,15 +2,14 @@
 // the shop's categories, the in-shop search with its hot searches and history, and its results.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, openAt, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
 
-const screen = (route) => `section.shell-page[data-route="${route}"]`
-const PROD = screen('/pages/prod/prod')
-const SHOP = screen('/packageShop/pages/shopPage/shopPage')
-const PRODS = screen('/packageShop/pages/shopProds/shopProds')
-const CATEGORY = screen('/packageShop/pages/shopCategory/shopCategory')
-const SEARCH = screen('/packageShop/pages/shopSearch/shopSearch')
-const RESULT = screen('/packageShop/pages/shopSearchResult/shopSearchResult')
+const PROD = screenAt('/pages/prod/prod')
+const SHOP = screenAt('/packageShop/pages/shopPage/shopPage')
+const PRODS = screenAt('/packageShop/pages/shopProds/shopProds')
+const CATEGORY = screenAt('/packageShop/pages/shopCategory/shopCategory')
+const SEARCH = screenAt('/packageShop/pages/shopSearch/shopSearch')
+const RESULT = screenAt('/packageShop/pages/shopSearchResult/shopSearchResult')
 const texts = {
   zh_CN: {
     all: '全部商品',
@@ -36,20 +35,6 @@ const texts = {
     cups: ['Ceramic Mug', 'Stainless Insulated Bottle'],
     fresh: ['Ceramic Mug', 'Fuji Apples 5 kg', 'Navel Oranges 5 kg', 'Stainless Insulated Bottle', 'Cream Cupcakes, 6 pcs', 'Fresh Strawberries 1 kg'],
   },
-}
-
-async function open(app, address, storage) {
-  const page = await app.newPage({ storage })
-  await page.goto(app.url + address)
-  await appReady(page)
-  return page
-}
-
-/** Takes a screenshot once the loading indicator has gone and the screen's pictures are in. */
-async function shot(app, page, at, name) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete), `${at} img:not([loading="lazy"])`)
-  await app.screenshot(page, name)
 }
 
 /** Scrolls as a finger does: away from the bottom first, then to it. */
@@ -87,7 +72,7 @@ describe('shop products', () => {
   it('the tab bar replaces the shop screens; all products sort and page; categories switch; back leaves the shop', async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
-      const page = await open(app, '/pages/prod/prod?prodid=7', { lang })
+      const page = await openAt(app, '/pages/prod/prod?prodid=7', { lang })
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.locator(`${SHOP} [data-prod]`).nth(5).waitFor()
 
@@ -96,7 +81,7 @@ describe('shop products', () => {
       const cards = page.locator(`${PRODS} .shop-prods__grid [data-prod]`)
       await cards.nth(9).waitFor()
       assert.equal(await page.locator(`${PRODS} .shell-bar__title`).textContent(), t.all)
-      await shot(app, page, PRODS, 'shop-prods-' + lang)
+      await shotWhenShown(app, page, PRODS, 'shop-prods-' + lang)
 
       await page.locator(`${PRODS} [data-sort="price"]`).tap()
       await page.locator(`${PRODS} [data-sort="price"][data-arrow="up"]`).waitFor()
@@ -145,7 +130,7 @@ describe('shop products', () => {
       await rows.first().waitFor()
       assert.equal(await page.locator(`${CATEGORY} [data-category]`).count(), 4)
       assert.equal(await page.locator(`${CATEGORY} .shell-bar__title`).textContent(), t.categories)
-      await shot(app, page, CATEGORY, 'shop-category-' + lang)
+      await shotWhenShown(app, page, CATEGORY, 'shop-category-' + lang)
       for (const id of ['102', '104', '101', '103']) await page.locator(`${CATEGORY} [data-category="${id}"]`).tap()
       await page.waitForFunction(
         ({ sel, names }) => {
@@ -165,7 +150,7 @@ describe('shop products', () => {
       await page.locator(`${CATEGORY} .shop-tabbar [data-tab="3"]`).tap()
       await page.waitForURL(/\/packageShop\/pages\/shopSearch\/shopSearch$/)
       await page.locator(`${SEARCH} [data-hot] [data-tag]`).first().waitFor()
-      await shot(app, page, SEARCH, 'shop-search-' + lang)
+      await shotWhenShown(app, page, SEARCH, 'shop-search-' + lang)
       // The bar added nothing to the stack: back leaves the shop for the product.
       await page.goBack()
       await page.waitForURL(/\/pages\/prod\/prod\?prodid=7$/)
@@ -177,7 +162,7 @@ describe('shop products', () => {
   it('searches the shop from a hot search, typed texts and the history; the history keeps ten, survives a reload and goes at sign-out', async () => {
     for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
       const t = texts[lang]
-      const page = await open(app, '/packageShop/pages/shopPage/shopPage?shopId=1', await signedInStorage(app, lang))
+      const page = await openAt(app, '/packageShop/pages/shopPage/shopPage?shopId=1', await signedInStorage(app, lang))
       await page.locator(`${SHOP} [data-prod]`).first().waitFor()
       await page.locator(`${SHOP} .shop-tabbar [data-tab="3"]`).tap()
       await page.waitForURL(/shopSearch$/)
@@ -193,12 +178,12 @@ describe('shop products', () => {
       await names.first().waitFor()
       assert.equal(await page.locator(`${RESULT} .shell-bar__title`).textContent(), t.results)
       for (const n of await names.allTextContents()) assert.ok(t.fresh.includes(n), n + ' is of the shop')
-      await shot(app, page, RESULT, 'shop-result-' + lang)
+      await shotWhenShown(app, page, RESULT, 'shop-result-' + lang)
       await page.locator(`${RESULT} [data-show-type]`).tap()
       await page.locator(`${RESULT} .prod-card--search`).first().waitFor()
       await page.locator(`${RESULT} [data-sort="price"]`).tap()
       await page.locator(`${RESULT} [data-sort="price"][data-arrow="up"]`).waitFor()
-      await shot(app, page, RESULT, 'shop-result-grid-' + lang)
+      await shotWhenShown(app, page, RESULT, 'shop-result-grid-' + lang)
       await page.goBack()
       await page.waitForURL(/shopSearch$/)
 
@@ -231,8 +216,8 @@ describe('shop products', () => {
 
       await page.goto(app.url + '/pages/user/user')
       await appReady(page)
-      await page.locator(`${screen('/pages/user/user')} [data-btn="signOut"]`).tap()
-      await page.locator(screen('/pages/index/index')).waitFor()
+      await page.locator(`${screenAt('/pages/user/user')} [data-btn="signOut"]`).tap()
+      await page.locator(screenAt('/pages/index/index')).waitFor()
       await page.goto(app.url + '/packageShop/pages/shopSearch/shopSearch')
       await appReady(page)
       await page.locator(`${SEARCH} [data-hot] [data-tag]`).first().waitFor()

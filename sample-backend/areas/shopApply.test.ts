@@ -1,53 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { startServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 import { applicationRefusal } from '../shop/shopApplication.js'
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082', 'hex')
-
-type Server = Awaited<ReturnType<typeof startServer>>
-let server: Server
-let root: string
-
-beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'sample-shop-apply-'))
-  server = await startServer({ port: 0, testMode: true, distDir: root })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(root, { recursive: true, force: true })
-})
-
-async function tokenOf(user: string): Promise<string> {
-  const res = await fetch(`${server.url}/__test__/token?user=${user}`)
-  return ((await res.json()) as { token: string }).token
-}
-
-async function call(token: string, method: string, p: string, body?: unknown) {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    json = null
-  }
-  return { status: res.status, text, json: json as Record<string, unknown> }
-}
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'p.png')
-  const res = await fetch(server.url + '/p/file/upload', { method: 'POST', headers: { Authorization: token }, body: form })
-  return (JSON.parse(await res.text()) as { filePath: string }).filePath
-}
+const { server, tokenOf, call, upload } = testServer('sample-shop-apply-')
+/** The path of a picture uploaded as `token`. */
+const picture = async (token: string): Promise<string> => (await upload(token)).filePath
 
 const application = (pictures: string[], over: Record<string, unknown> = {}) => ({
   shopName: ' Tea House ',
@@ -93,9 +51,9 @@ describe('shop application rules', () => {
 describe('applying to open a shop', () => {
   it('puts a valid application of own uploads under review, and refuses a second one', async () => {
     const token = await tokenOf('demo')
-    const pictures = [await upload(token), await upload(token), await upload(token), await upload(token)]
+    const pictures = [await picture(token), await picture(token), await picture(token), await picture(token)]
     // served on the picture host too, as the reloaded application shows them
-    expect((await fetch(`${server.url}/pic/${pictures[0]}`)).status).toBe(200)
+    expect((await fetch(`${server().url}/pic/${pictures[0]}`)).status).toBe(200)
     expect((await call(token, 'POST', '/p/shop/apply', application(pictures, { areaId: 110105 }))).status).toBe(400)
     const sent = await call(token, 'POST', '/p/shop/apply', application(pictures))
     expect(sent.status).toBe(200)
@@ -112,9 +70,9 @@ describe('applying to open a shop', () => {
   })
 
   it('takes only pictures this user uploaded', async () => {
-    const other = await upload(await tokenOf('demo'))
+    const other = await picture(await tokenOf('demo'))
     const token = await tokenOf('keeper')
-    const own = await upload(token)
+    const own = await picture(token)
     const sent = await call(token, 'POST', '/p/shop/apply', application([own, own, own, other]))
     expect(sent).toMatchObject({ status: 400, text: 'Please upload both sides of the identity card' })
     expect((await call(token, 'POST', '/p/shop/apply', application([own, own, own, 'refund/../../state.json']))).status).toBe(400)
@@ -126,7 +84,7 @@ describe('applying to open a shop', () => {
     const last = (await call(token, 'GET', '/p/shop')).json
     expect(last).toMatchObject({ shopLogo: 'logo.png', areaId: 440304 })
     expect((await call(token, 'GET', '/p/shop/shopAudit')).json.remarks).toMatch(/\S/)
-    const fresh = await upload(token)
+    const fresh = await picture(token)
     const sent = await call(token, 'POST', '/p/shop/apply', { ...last, businessLicense: fresh })
     expect(sent.status).toBe(200)
     expect((await call(token, 'GET', '/p/shop/shopAudit')).json.remarks).toBe('')

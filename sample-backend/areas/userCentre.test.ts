@@ -1,46 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { startServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 import { CONSOLE_SMS_CODE } from './userCentre.js'
 import { hashPassword } from '../lib/passwords.js'
 import { addOrders, PAY_MINUTES } from '../shop/orders.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
-let server: Server
-let root: string
-
-beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'sample-user-'))
-  server = await startServer({ port: 0, testMode: true, distDir: root })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(root, { recursive: true, force: true })
-})
-
-async function tokenOf(user: string): Promise<string> {
-  const res = await fetch(`${server.url}/__test__/token?user=${user}`)
-  return ((await res.json()) as { token: string }).token
-}
-
-async function call(token: string, method: string, p: string, body?: unknown) {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    json = null
-  }
-  return { status: res.status, text, json }
-}
+const { server, tokenOf, call, upload } = testServer('sample-user-')
 
 describe('profile', () => {
   it.each([
@@ -61,7 +26,7 @@ describe('profile', () => {
   it('refuses a birth date after today and a body that is not JSON, saying why', async () => {
     const token = await tokenOf('demo')
     expect((await call(token, 'PUT', '/p/user/setUserInfo', { birthDate: '2099-12-31' })).text).toBe('The birth date cannot be later than today')
-    const res = await fetch(`${server.url}/p/user/setUserInfo`, {
+    const res = await fetch(`${server().url}/p/user/setUserInfo`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
       body: '{"nickName": "Ann"',
@@ -72,15 +37,11 @@ describe('profile', () => {
 
   it('moves an uploaded avatar out of the upload folder; the next avatar replaces it', async () => {
     const token = await tokenOf('demo')
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082', 'hex')
     async function uploaded(): Promise<string> {
-      const form = new FormData()
-      form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
-      const res = await fetch(`${server.url}/p/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })
-      const r = (await res.json()) as { filePath: string; resourcesUrl: string }
+      const r = await upload(token)
       return r.resourcesUrl + r.filePath
     }
-    const served = async (address: string) => (await fetch(new URL(new URL(address, server.url).pathname, server.url))).status
+    const served = async (address: string) => (await fetch(new URL(new URL(address, server().url).pathname, server().url))).status
     const first = await uploaded()
     expect(first).toMatch(/\/files\/refund\/[0-9a-f]{32}\.png$/)
     expect((await call(token, 'PUT', '/p/user/setUserInfo', { avatarUrl: first })).status).toBe(200)
@@ -139,16 +100,16 @@ describe('account cancellation', () => {
   })
 
   it('is refused while an order waits for its payment; afterwards the account can no longer sign in', async () => {
-    server.state.users.push({ userId: 'u-leaver', userName: 'leaver', mobile: '13700137000', nickName: 'Leaver', pic: '', enabled: true, passwordHash: await hashPassword('leave123') })
+    server().state.users.push({ userId: 'u-leaver', userName: 'leaver', mobile: '13700137000', nickName: 'Leaver', pic: '', enabled: true, passwordHash: await hashPassword('leave123') })
     const unpaid = (orderNumber: string, createMs: number) => ({ orderNumber, userId: 'u-leaver', status: 1, createMs, items: [], useScore: 0 })
     const token = await tokenOf('leaver')
     const leave = () => call(token, 'POST', '/p/user/unsubscribe')
-    addOrders(server.state, [unpaid('L1', Date.now())])
+    addOrders(server().state, [unpaid('L1', Date.now())])
     const refused = await leave()
     expect([refused.status, refused.text]).toEqual([400, expect.stringContaining('unfinished orders')])
     expect((await call(token, 'PUT', '/p/myOrder/cancel/L1')).status).toBe(200)
     // an order past its pay window is closed, and does not hold the account
-    addOrders(server.state, [unpaid('L2', Date.now() - (PAY_MINUTES * 60000 + 1000))])
+    addOrders(server().state, [unpaid('L2', Date.now() - (PAY_MINUTES * 60000 + 1000))])
     expect((await leave()).status).toBe(200)
 
     expect((await call(token, 'GET', '/p/user/centerInfo')).status).toBe(401)

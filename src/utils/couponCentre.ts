@@ -8,6 +8,9 @@ export type CouponSection = 1 | 2
 
 export type CardState = 'received' | 'open' | 'gone'
 
+/** The card's stamp: received, all taken, or none. */
+export type StampKind = 'received' | 'robbed' | ''
+
 /** Whether the user has received as many as allowed (missing counts never are). */
 export function canGoUseOf(c: CouponRecord): boolean {
   return Number(c.curUserReceiveCount) >= Number(c.limitNum)
@@ -26,14 +29,19 @@ export function cardStateOf(c: CouponRecord): CardState {
 const STAMPS = '/packageActivities/static/images/icon/'
 
 /**
- * The card's stamp picture, or '' for none. In the product list a coupon the user holds (any
- * `userHasCount` but 0, a missing one included) is stamped received whatever its state.
+ * The card's stamp. In the product list a coupon the user holds (any `userHasCount` but 0, a
+ * missing one included) is stamped received whatever its state.
  */
-export function stampOf(c: CouponRecord, section: CouponSection, isEn: boolean): string {
+export function stampKindOf(c: CouponRecord, section: CouponSection): StampKind {
   const state = cardStateOf(c)
   const held = section === 2 && c.userHasCount !== 0
-  const name = state === 'received' || held ? 'coupon-received' : state === 'gone' ? 'coupon-robbed' : ''
-  return name ? `${STAMPS}${name}${isEn ? '-en' : ''}.png` : ''
+  return state === 'received' || held ? 'received' : state === 'gone' ? 'robbed' : ''
+}
+
+/** The card's stamp picture, or '' for none. */
+export function stampOf(c: CouponRecord, section: CouponSection, isEn: boolean): string {
+  const kind = stampKindOf(c, section)
+  return kind ? `${STAMPS}coupon-${kind}${isEn ? '-en' : ''}.png` : ''
 }
 
 /** The share of the issued coupons taken, 0 to 100; with none issued, 100 when none is left. */

@@ -1,42 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, pageStack, popPages } from '@/platform'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, standIns, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const LOGIN = '/pages/accountLogin/accountLogin'
 const RESET_FROM_USER = LOGIN + '?isForgetPassword=true&isPersonalCenter=true'
 const PROD12 = '/pages/prod/prod?prodid=12'
 const UNTICKED = '未勾选《服务条款》和《隐私策略》'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-
-let t: TestPlatform
-let app: MountedApp | null = null
-
+// Stand-ins below the login, so only this screen's calls reach the network table.
+useScreenBed({ '/pages/index/index': 'home', '/pages/prod/prod': 'prod', '/pages/user/user': 'user' })
 beforeEach(() => {
-  t = testPlatform()
-  // Stand-ins below the login, so only this screen's calls reach the network table.
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest('/pages/prod/prod', stub('prod'))
-  setScreenForTest('/pages/user/user', stub('user'))
   t.storage.set('uniLoginLogoImg', 'https://pic.example/logo.png')
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest('/pages/prod/prod', null)
-  setScreenForTest('/pages/user/user', null)
-})
-
-async function open(address = LOGIN, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> {
-  app = await mountApp(address, { lang })
-  return app
-}
+const open = (address = LOGIN, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> => mountScreen(address, { lang })
 
 const { el, visible, type, tap, errors } = screenDriver(() => app!.page())
 
@@ -471,15 +450,14 @@ describe('links', () => {
     { link: 'privacy', move: { kind: 'openPage', target: '/packageDistributorUpgrade/pages/termsPage/termsPageApp' } },
     { link: 'register', move: { kind: 'replacePage', target: '/pages/register/register' } },
   ])('$link', async ({ link, move }) => {
-    setScreenForTest('/packageDistributorUpgrade/pages/termsPage/termsPage', stub('terms'))
-    setScreenForTest('/packageDistributorUpgrade/pages/termsPage/termsPageApp', stub('app'))
-    setScreenForTest('/pages/register/register', stub('register'))
+    standIns({
+      '/packageDistributorUpgrade/pages/termsPage/termsPage': 'terms',
+      '/packageDistributorUpgrade/pages/termsPage/termsPageApp': 'app',
+      '/pages/register/register': 'register',
+    })
     await open()
     await tap(`[data-link="${link}"]`)
     expect(t.moves.at(-1)).toEqual(move)
     if (link === 'terms') expect(pageStack().at(-1)!.fullPath).toBe('/packageDistributorUpgrade/pages/termsPage/termsPage?sts=0')
-    setScreenForTest('/packageDistributorUpgrade/pages/termsPage/termsPage', null)
-    setScreenForTest('/packageDistributorUpgrade/pages/termsPage/termsPageApp', null)
-    setScreenForTest('/pages/register/register', null)
   })
 })

@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/platform'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const LANDING = '/pages/login/login'
-let t: TestPlatform
-let app: MountedApp | null = null
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-
-beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest('/pages/accountLogin/accountLogin', stub('login'))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest('/pages/accountLogin/accountLogin', null)
-})
+useScreenBed({ '/pages/index/index': 'home', '/pages/accountLogin/accountLogin': 'login' })
 
 async function openOverHome() {
-  app = await mountApp('/pages/index/index', { lang: 'en' })
+  await mountScreen('/pages/index/index', { lang: 'en' })
   openPage(LANDING)
   await settle()
 }

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, pageStack, popPages } from '@/platform'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const REGISTER = '/pages/register/register'
 const UNTICKED = '未勾选《服务条款》和《隐私策略》'
@@ -13,28 +11,9 @@ const FORMAT = '! Please enter the correct password format'
 const NAME_RULE = '! The account number is composed of letters, numbers and underscores with a length of 4-16 digits'
 const MISMATCH = '! Confirm that the password does not match the password'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
+useScreenBed({ '/pages/index/index': 'home', '/pages/accountLogin/accountLogin': 'login' })
 
-let t: TestPlatform
-let app: MountedApp | null = null
-
-beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest('/pages/accountLogin/accountLogin', stub('login'))
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest('/pages/accountLogin/accountLogin', null)
-})
-
-async function open(): Promise<MountedApp> {
-  app = await mountApp(REGISTER, { lang: 'en' })
-  return app
-}
+const open = (): Promise<MountedApp> => mountScreen(REGISTER, { lang: 'en' })
 
 const { el, type, tap, errors } = screenDriver(() => app!.page())
 
@@ -153,7 +132,7 @@ describe('step 2 timers', () => {
   it.each(['the code countdown', 'a confirmation check'])('closing the screen stops %s', async (which) => {
     t.net.on('PUT', '/user/sendRegisterSms', { statusCode: 200, data: '' })
     t.net.on('PUT', '/user/checkRegisterSms', { statusCode: 200, data: 'sms-ticket' })
-    app = await mountApp('/pages/index/index', { lang: 'en' })
+    await mountScreen('/pages/index/index', { lang: 'en' })
     openPage(REGISTER)
     await settle()
     await type('mobile', '13912345678')

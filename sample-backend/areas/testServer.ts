@@ -1,0 +1,74 @@
+// The sample back-end for one test file: started in test mode on a free port (over a throwaway
+// build folder) before the file's cases and closed after them, and called as a signed-in user.
+import { afterAll, beforeAll } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { startServer } from '../server.js'
+
+export type Server = Awaited<ReturnType<typeof startServer>>
+
+/** An answer: its status, its text, and the text read as JSON (null when it is not JSON). */
+export interface Answer {
+  status: number
+  text: string
+  json: Record<string, unknown>
+}
+
+/** A one-pixel PNG picture. */
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082',
+  'hex',
+)
+
+/** `prefix` names the build folder in the temporary folder. */
+export function testServer(prefix: string) {
+  let server: Server | undefined
+  let root = ''
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), prefix))
+    server = await startServer({ port: 0, testMode: true, distDir: root })
+  })
+  afterAll(async () => {
+    await server?.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  function started(): Server {
+    if (!server) throw new Error('the test server is not started')
+    return server
+  }
+
+  /** A session token of the seeded user `user`. */
+  async function tokenOf(user: string): Promise<string> {
+    const res = await fetch(`${started().url}/__test__/token?user=${user}`)
+    return ((await res.json()) as { token: string }).token
+  }
+
+  /** A JSON call in English, signed in with `token` ('' for none). */
+  async function call(token: string, method: string, p: string, body?: unknown): Promise<Answer> {
+    const res = await fetch(`${started().url}${p}`, {
+      method,
+      headers: { 'content-type': 'application/json', locale: 'en', Authorization: token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = null
+    }
+    return { status: res.status, text, json: json as Record<string, unknown> }
+  }
+
+  /** The PNG uploaded as `token`: the upload's answer. */
+  async function upload(token: string): Promise<{ filePath: string; resourcesUrl: string }> {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'p.png')
+    const res = await fetch(started().url + '/p/file/upload', { method: 'POST', headers: { Authorization: token }, body: form })
+    return JSON.parse(await res.text()) as { filePath: string; resourcesUrl: string }
+  }
+
+  return { server: started, tokenOf, call, upload }
+}
