@@ -70,6 +70,32 @@ function endAfterDays(days, now) {
   return formatServerDate(mallDayStart(now) + days * DAY + DAY - 1000)
 }
 
+const sessionKey = (req) => createHash('sha256').update(String(req.token)).digest('hex').slice(0, 32)
+
+// The passed code checks of a server: "<session>:<sendType>" -> { mobile, expires }.
+/** @type {WeakMap<object, BoundedMap>} */
+const proofsByState = new WeakMap()
+
+function proofsOf(state) {
+  let proofs = proofsByState.get(state)
+  if (!proofs) {
+    proofs = new BoundedMap(10000)
+    proofsByState.set(state, proofs)
+  }
+  return proofs
+}
+
+/** True when this session proved `mobile` with a code of `sendType` a short while ago. */
+export function provenPhone(req, sendType, mobile) {
+  const v = proofsOf(req.state).get(`${sessionKey(req)}:${sendType}`)
+  return Boolean(v && v.expires >= req.clock.now() && v.mobile === mobile)
+}
+
+/** Ends this session's proof of `sendType` (the call it was for has been made). */
+export function forgetProof(req, sendType) {
+  proofsOf(req.state).delete(`${sessionKey(req)}:${sendType}`)
+}
+
 export function register(api) {
   const { state } = api
   const codes = smsCodesOf(api)
@@ -77,10 +103,7 @@ export function register(api) {
   const records = state.keep('distributors', () => structuredClone(seed.distributors))
   /** @type {Record<string, { settledAmount: number, unsettledAmount: number, addupAmount: number }>} */
   const wallets = state.keep('distributorWallets', () => structuredClone(seed.wallets))
-  // "<session>:<sendType>" -> { mobile, expires }
-  const verified = new BoundedMap(10000)
-
-  const sessionKey = (req) => createHash('sha256').update(String(req.token)).digest('hex').slice(0, 32)
+  const verified = proofsOf(state)
 
   /** The answer form of a user's record, or null. */
   function answerOf(req, userId) {
@@ -149,12 +172,6 @@ export function register(api) {
     return { status: 200 }
   })
 
-  /** True when this session proved `mobile` with a code of `sendType` a short while ago. */
-  function provenPhone(req, sendType, mobile) {
-    const v = verified.get(`${sessionKey(req)}:${sendType}`)
-    return Boolean(v && v.expires >= req.clock.now() && v.mobile === mobile)
-  }
-
   api.post('/p/distribution/register/addDistributionUser', (req) => {
     const body = isRecord(req.body) ? req.body : {}
     const userId = req.user.userId
@@ -175,7 +192,7 @@ export function register(api) {
     if (sharer && !Object.entries(records).some(([id, r]) => id !== userId && r.cardNo === sharer && (r.state === 1 || r.state === 4))) {
       return refuse(req, 'sharer')
     }
-    verified.delete(`${sessionKey(req)}:18`)
+    forgetProof(req, 18)
     records[userId] = {
       state: 0,
       cardNo: existing?.cardNo ?? 'D' + state.nextId('distributorCard', 1001),
