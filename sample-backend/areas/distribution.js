@@ -10,7 +10,7 @@
 // withdrawal account's: absent none, 0 under review, 2 refused, any other value usable.
 //
 // Codes: `sendType` 18 proves the phone of an application (or a new phone), 17 and 19 the
-// distributor's current phone. A right code is remembered for the session, phone and `sendType`
+// distributor's current phone (checked only for the phone of the caller's record). A right code is remembered for the session, phone and `sendType`
 // for a few minutes; the application is filed only for the phone so proven in its session.
 // Test mode: POST "/__test__/distributor" sets a user's record (see testHook below).
 import { createHash } from 'node:crypto'
@@ -154,7 +154,17 @@ export function register(api) {
     const sendType = Number(body.sendType)
     if (!PHONE.test(mobile)) return refuse(req, 'phone')
     if (!SEND_TYPES.includes(sendType)) return refuse(req, 'sendType')
-    if (sendType !== 18 && (!req.user || records[req.user.userId]?.userMobile !== mobile)) return refuse(req, 'notYourPhone')
+    if (sendType !== 18) {
+      // The app asks for these codes without its sign-in (the path is not under "/p/"): a known
+      // caller gets them only for its own distributor phone; any other caller only for some
+      // distributor's phone, answered alike whether or not one was sent. The check takes the
+      // code only for the phone of the caller's record.
+      if (req.user) {
+        if (records[req.user.userId]?.userMobile !== mobile) return refuse(req, 'notYourPhone')
+      } else if (!Object.values(records).some((r) => r.userMobile === mobile)) {
+        return { status: 200 }
+      }
+    }
     return codes.send(req, `distribution${sendType}`, mobile)
   })
 
@@ -164,6 +174,7 @@ export function register(api) {
     const sendType = Number(body.sendType)
     if (!PHONE.test(mobile)) return refuse(req, 'phone')
     if (!SEND_TYPES.includes(sendType)) return refuse(req, 'sendType')
+    if (sendType !== 18 && records[req.user.userId]?.userMobile !== mobile) return refuse(req, 'notYourPhone')
     const purpose = `distribution${sendType}`
     const answer = codes.check(req, purpose, mobile, body.validCode)
     if (answer.status !== 200) return answer

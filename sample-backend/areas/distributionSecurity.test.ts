@@ -103,6 +103,17 @@ describe('phone change', () => {
     expect(await changePhone(token, phone(mobile))).toMatchObject({ status: 400, text: message })
   })
 
+  it('step 1 codes are asked for without the sign-in, as the app does; the check takes only the own phone', async () => {
+    const { token, mobile } = await distributor()
+    expect((await call('POST', '/sms/sendUpdateDistributionCode', { mobile, sendType: 17 })).status).toBe(200)
+    // a phone of no distributor is answered alike, and no code waits for it
+    const stranger = NEW_PHONE()
+    expect((await call('POST', '/sms/sendUpdateDistributionCode', { mobile: stranger, sendType: 17 })).status).toBe(200)
+    const check = (m: string) => call('PUT', '/p/distribution/register/checkDistributionUserPhoneSms', { mobile: m, validCode: TEST_SMS_CODE, sendType: 17 }, token)
+    expect((await check('13800138000')).text).toBe('This is not your distributor phone number')
+    expect((await check(mobile)).status).toBe(200)
+  })
+
   it('refuses a wrong or unsent new phone code, and a user without a record', async () => {
     const { token, mobile, name } = await distributor()
     expect((await prove(token, mobile, 17)).status).toBe(200)
