@@ -9,6 +9,7 @@ import { loadSeed } from '../lib/state.js'
 import { smsCodesOf } from '../lib/smsCodes.js'
 import { isRecord } from '../lib/values.js'
 import { forgetProof, provenPhone } from './distribution.js'
+import { idNumberOk } from './distributionWallet.js'
 import { uploadedBy } from './fileUpload.js'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -33,15 +34,6 @@ const localeOf = (req) => (req.headers?.locale === 'en' ? 'en' : 'zh_CN')
 /** @param {any} req @param {keyof typeof texts} key */
 const refuse = (req, key) => ({ status: 400, body: texts[key][localeOf(req)] })
 const text = (v) => (typeof v === 'string' ? v.trim() : '')
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-/** An 18-character identity number with its check digit. */
-function idNumberOk(s) {
-  if (!/^\d{17}[\dXx]$/.test(s)) return false
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(s[i]) * ID_WEIGHTS[i]
-  return '10X98765432'[sum % 11] === s[17].toUpperCase()
-}
 
 /** The upload path ("refund/<name>") a photo's full address names, or "". */
 function uploadPathOf(address) {

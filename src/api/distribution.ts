@@ -133,6 +133,7 @@ export function teamSize(opts: CallOptions<number | string> = {}): void {
 /** GET: one page of the team's members with their figures of one month ("2027", "01"). */
 export function teamMembers(query: Page & { year: string; month: string }, opts: CallOptions<PageResult<TeamMember>> = {}): void {
   request({ url: '/p/distribution/user/myTeamMember', method: 'GET', data: query, ...opts })
+}
 
 /** POST: the distributor's new phone with its code; the current phone was proven first (17). */
 export function updateDistributorPhone(body: { userMobile: string; validCode: string }, opts: CallOptions<unknown> = {}): void {
@@ -146,7 +147,7 @@ export function updateDistributorIdentity(body: IdentityChange, opts: CallOption
 
 /** GET: one page of the products that pay a commission (`sort` 1 newest, 2 sales, 3 price; `orderBy` 1 falling). */
 export function promotionProducts(
-  query: { current: number; size: number; sort: number; orderBy: number; prodName: string; awardS: string; awardB: string },
+  query: Page & { sort: number; orderBy: number; prodName: string; awardS: string; awardB: string },
   opts: CallOptions<PageResult<PromotionProduct>> = {},
 ): void {
   request({ url: '/p/distribution/prod/page', method: 'GET', data: query, ...opts })
