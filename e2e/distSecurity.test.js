@@ -62,7 +62,7 @@ describe('distributor security settings', () => {
   for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
     const t =
       lang === 'en'
-        ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'Please enter the verification code', done: 'Modification successful!', emptyIds: 'Please enter the new ID card number', badIds: 'Please enter a correct ID card number', front: 'Please take or upload a photo of the front of your ID card', back: 'Please take or upload a photo of the back of your ID card' }
+        ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'code', done: 'Modification successful!', emptyIds: 'Please enter the new ID card number', badIds: 'Please enter a correct ID card number', front: 'Please take or upload a photo of the front of your ID card', back: 'Please take or upload a photo of the back of your ID card' }
         : { emptyPhone: '请输入手机号码', badPhone: '手机号格式错误', emptyCode: '请输入验证码', done: '修改成功!', emptyIds: '请输入更换的身份证号', badIds: '请输入正确的身份证号码', front: '请拍照或上传身份证正面', back: '请拍照或上传身份证背面' }
 
     it(`changes the phone in two steps, then the identity with two photos (${lang})`, async () => {

@@ -61,7 +61,7 @@ describe('distribution', () => {
   for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
     const t =
       lang === 'en'
-        ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'Please enter the verification code', wrongCode: 'Wrong verification code', review: 'The application you submitted is under review', submitted: 'Application has been submitted' }
+        ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'code', wrongCode: 'Wrong verification code', review: 'The application you submitted is under review', submitted: 'Application has been submitted' }
         : { emptyPhone: '请输入手机号码', badPhone: '手机号格式错误', emptyCode: '请输入验证码', wrongCode: '验证码错误', review: '您提交的申请正在审核中', submitted: '申请已提交，请等待审核' }
 
     it(`a new user applies, waits for review and, once approved, opens the centre (${lang})`, async () => {

@@ -122,6 +122,10 @@ describe('the list', () => {
 describe('one poster', () => {
   it('the share panel makes the poster of the product with the card number; the second is shown with no call', async () => {
     await open()
+    const input = q('[data-field="prodName"]') as HTMLInputElement
+    input.value = 'p'
+    input.dispatchEvent(new Event('input'))
+    await tap('[data-btn="search"]')
     await tap(rowOf(2).querySelector<HTMLElement>('[data-btn="share"]')!)
     expect(q('.share-panel__panel')!.textContent).toContain('立即分享给好友')
     expect(q('[data-dist-center]')).toBeNull()
@@ -140,6 +144,10 @@ describe('one poster', () => {
     // the share tap reads the record; the poster itself asks nothing
     expect(t.net.calls.length).toBe(afterShare)
     expect(afterShare - calls).toBe(1)
+    // the poster's product name leaves the list's query alone
+    await tap('.poster-popup__close')
+    await tap('[data-tab="2"]')
+    expect(lastQuery()).toMatchObject({ prodName: 'p', sort: 2 })
   })
 
   it('a picture that cannot be read says so, and the screen stays usable', async () => {
