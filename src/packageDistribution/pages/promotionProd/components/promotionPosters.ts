@@ -4,7 +4,7 @@
 // poster of a run counts once it ends, drawn and saved, not saved or not made, so the run always
 // ends and its busy mark goes.
 import { defineComponent } from 'vue'
-import { confirmDialog, hideBusy, openAppSettings, readImageInfo, saveToAlbum, showBusy, storageGet, storageSet, toast } from '@/platform'
+import { confirmDialog, currentPlatform, hideBusy, readImageInfo, showBusy, storageGet, storageSet, toast } from '@/platform'
 import { picDomain } from '@/config/settings'
 import { distributorInfo } from '@/api/distribution'
 import { posterTicket } from '@/api/poster'
@@ -18,6 +18,11 @@ import type { ProductDetail } from '@/types/product'
 export type PromotionRecord = PromotionProduct & { checked: boolean; picTempUrl?: string; oriPrice?: number | string }
 
 const SAVED = '图片保存成功'
+
+// The album and the permission settings are asked of the platform itself: the start-up code
+// carries no wrappers for operations only this screen uses.
+const saveToAlbum = (path: string) => currentPlatform().saveToAlbum(path)
+const openAppSettings = () => currentPlatform().openAppSettings()
 
 /** The poster's QR picture address for a product, or null when the ticket call failed. */
 function qrAddress(prodId: number): Promise<string | null> {
