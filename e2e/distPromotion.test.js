@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { openAt, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
 
 const require = createRequire(import.meta.url)
 const { create } = require('qrcode')
@@ -17,20 +17,16 @@ const PHONE_CHECK = '/packageDistribution/pages/validate-phone/validate-phone'
 const FORM = '/packageDistributorUpgrade/pages/applyHeadMission/applyHeadMission'
 const SMS_CODE = '123456'
 
-const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
+const screen = (page, route) => page.locator(screenAt(route))
 
-async function shot(app, page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  await app.screenshot(page, name)
-}
 
-/** The centre of the demo, its expiry reminder of the day closed. */
-async function openCentre(app, page) {
-  await page.goto(app.url + CENTRE)
-  await appReady(page)
+/** A page at the centre of the demo, its expiry reminder of the day closed. */
+async function openCentre(app, lang) {
+  const page = await openAt(app, CENTRE, await signedInStorage(app, lang))
   const close = screen(page, CENTRE).locator('[data-btn="closeReminder"]')
   await close.tap()
   await close.waitFor({ state: 'detached' })
+  return page
 }
 
 /** The QR picture the app makes of a text at 250 pixels (as src/utils/qrcode.ts). */
@@ -54,8 +50,7 @@ describe('distributor promotion', () => {
         : { mug: '马克杯', mugName: '陶瓷马克杯', downloaded: '图片已下载', failed: '海报生成失败，请稍后再试', share: '立即分享给好友' }
 
     it(`searches, sorts and bands the products, makes one poster and saves three (${lang})`, async () => {
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await openCentre(app, page)
+      const page = await openCentre(app, lang)
       await screen(page, CENTRE).locator('[data-entry="promotionProd"]').tap()
       const promo = screen(page, PROMOTION)
       const rows = promo.locator('[data-prod]')
@@ -64,7 +59,7 @@ describe('distributor promotion', () => {
       // the newest first: the strawberries at 64.98 and 2 % earn 1.30
       assert.equal(await rows.first().getAttribute('data-prod'), '23')
       assert.equal(await rows.first().locator('[data-earn]').textContent(), '预计可赚:￥1.30')
-      await shot(app, page, `dist-promotion-${lang}`)
+      await shotWhenShown(app, page, null, `dist-promotion-${lang}`)
 
       const search = promo.locator('[data-field="prodName"]')
       await search.fill(t.mug)
@@ -96,7 +91,7 @@ describe('distributor promotion', () => {
       await page.locator('.share-panel').getByText(t.share).first().waitFor()
       await page.locator('[data-poster-button]').tap()
       await page.locator('.poster-popup__pic').waitFor()
-      await shot(app, page, `dist-promotion-poster-${lang}`)
+      await shotWhenShown(app, page, null, `dist-promotion-poster-${lang}`)
       await page.locator('.poster-popup__close').tap()
       await page.locator('[data-poster]').waitFor({ state: 'detached' })
 
@@ -105,7 +100,7 @@ describe('distributor promotion', () => {
       await page.locator('[data-poster-button]').tap()
       await page.locator('.van-toast', { hasText: t.failed }).waitFor()
       await page.locator('[data-poster]').waitFor({ state: 'detached' })
-      await shot(app, page, `dist-promotion-failed-${lang}`)
+      await shotWhenShown(app, page, null, `dist-promotion-failed-${lang}`)
       await page.locator('.share-panel__close').tap()
       await page.locator('.share-panel').waitFor({ state: 'hidden' })
 
@@ -114,7 +109,7 @@ describe('distributor promotion', () => {
       page.on('download', (d) => downloads.push(d.suggestedFilename()))
       await promo.locator('[data-btn="multipleChoice"]').tap()
       for (const id of [23, 6, 12]) await promo.locator(`[data-prod="${id}"] [data-btn="mark"]`).tap()
-      await shot(app, page, `dist-promotion-select-${lang}`)
+      await shotWhenShown(app, page, null, `dist-promotion-select-${lang}`)
       await promo.locator('[data-btn="shareMulti"]').tap()
       await page.waitForFunction(() => !document.querySelector('.poster-canvases'), null, { timeout: 20000 })
       await page.locator('.van-toast', { hasText: t.downloaded }).waitFor()
@@ -125,15 +120,14 @@ describe('distributor promotion', () => {
     })
 
     it(`the invitation card shows the QR code of the phone check with the card number (${lang})`, async () => {
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await openCentre(app, page)
+      const page = await openCentre(app, lang)
       await screen(page, CENTRE).locator('[data-entry="invitationCards"]').tap()
       const card = screen(page, CARD)
       const qr = card.locator('[data-qr]')
       await qr.waitFor()
       assert.equal(await qr.getAttribute('src'), qrOf(app.url + PHONE_CHECK + '?scene=DEMO01'))
       await card.locator('[data-card-no]').getByText('DEMO01').waitFor()
-      await shot(app, page, `dist-invitation-${lang}`)
+      await shotWhenShown(app, page, null, `dist-invitation-${lang}`)
       await page.close()
     })
   }
@@ -144,9 +138,7 @@ describe('distributor promotion', () => {
     await put('/user/sendRegisterSms', { mobile })
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: SMS_CODE })).text()
     const login = await (await put('/user/registerOrBindUser', { mobile, userName: 'invited_e2e', password: 'abc12345', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '' })).json()
-    const page = await app.newPage({ storage: { lang: 'zh_CN', loginResult: login, token: 'bearer' + login.access_token, hadLogin: true } })
-    await page.goto(app.url + PHONE_CHECK + '?scene=DEMO01')
-    await appReady(page)
+    const page = await openAt(app, PHONE_CHECK + '?scene=DEMO01', { lang: 'zh_CN', loginResult: login, token: 'bearer' + login.access_token, hadLogin: true })
     const check = screen(page, PHONE_CHECK)
     await check.locator('[data-field="phone"]').fill(mobile)
     await check.locator('.sms-code-btn__btn').tap()

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { openAt, screenAt, shotWhenShown, startApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const SETTINGS = '/packageDistribution/pages/security-settings/security-settings'
@@ -12,12 +12,8 @@ const CHANGE = '/packageDistribution/pages/change-phone/change-phone'
 const SMS_CODE = '123456'
 const PHOTO = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images', 'icon', 'logo.png')
 
-const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
+const screen = (page, route) => page.locator(screenAt(route))
 
-async function shot(app, page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  await app.screenshot(page, name)
-}
 
 describe('distributor security settings', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
@@ -67,13 +63,11 @@ describe('distributor security settings', () => {
 
     it(`changes the phone in two steps, then the identity with two photos (${lang})`, async () => {
       const user = await newDistributor(lang)
-      const page = await app.newPage({ storage: user.storage })
-      await page.goto(app.url + CENTRE)
-      await appReady(page)
+      const page = await openAt(app, CENTRE, user.storage)
       await screen(page, CENTRE).locator('[data-entry="securitySettings"]').tap()
       const settings = screen(page, SETTINGS)
       await settings.waitFor()
-      await shot(app, page, `dist-security-${lang}`)
+      await shotWhenShown(app, page, null, `dist-security-${lang}`)
       await settings.locator('[data-change="1"]').tap()
 
       const change = screen(page, CHANGE)
@@ -86,7 +80,7 @@ describe('distributor security settings', () => {
       await change.locator('[data-field="phone"]').fill(user.mobile)
       await change.locator('[data-btn="nextStep"]').tap()
       await line.getByText(t.emptyCode).waitFor()
-      await shot(app, page, `dist-change-phone-error-${lang}`)
+      await shotWhenShown(app, page, null, `dist-change-phone-error-${lang}`)
       await change.locator('.sms-code-btn__btn').tap()
       await change.locator('.sms-code-btn__count').waitFor()
       await change.locator('[data-field="code"]').fill(SMS_CODE)
@@ -101,7 +95,7 @@ describe('distributor security settings', () => {
       await change.locator('[data-field="code"]').fill(SMS_CODE)
       await change.locator('[data-btn="bind"]').tap()
       await change.locator('[role="dialog"]').getByText(t.done).waitFor()
-      await shot(app, page, `dist-change-phone-done-${lang}`)
+      await shotWhenShown(app, page, null, `dist-change-phone-done-${lang}`)
       assert.equal((await record(user.token)).userMobile, newPhone)
       await change.locator('[data-btn="successConfirm"]').tap()
 
@@ -136,7 +130,7 @@ describe('distributor security settings', () => {
           await idLine.getByText(t.back).waitFor()
         }
       }
-      await shot(app, page, `dist-change-ids-${lang}`)
+      await shotWhenShown(app, page, null, `dist-change-ids-${lang}`)
       await ids.locator('[data-btn="changeIds"]').tap()
       await ids.locator('[role="dialog"]').getByText(t.done).waitFor()
       await page.close()

@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Row = { prodId: number; prodName: string; pic: string; price: number; awardNumber: number }
 
-let server: Server
+const { server, tokenOf } = testServer('promotion-')
 let token = ''
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, distDir: '/nonexistent' })
-  token = (await (await fetch(`${server.url}/__test__/token?user=demo`)).json()).token
-})
-afterAll(async () => {
-  await server.close()
+  token = await tokenOf('demo')
 })
 
 async function page(query: Record<string, string | number>, locale = 'en') {
   const qs = new URLSearchParams({ current: '1', size: '20', sort: '1', orderBy: '1', prodName: '', awardS: '', awardB: '', ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  const res = await fetch(`${server.url}/p/distribution/prod/page?${qs}`, { headers: { Authorization: token, locale } })
+  const res = await fetch(`${server().url}/p/distribution/prod/page?${qs}`, { headers: { Authorization: token, locale } })
   expect(res.status).toBe(200)
   return (await res.json()) as { records: Row[]; current: number; pages: number; total: number }
 }

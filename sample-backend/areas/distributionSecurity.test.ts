@@ -1,34 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { TEST_SMS_CODE } from '../lib/smsCodes.js'
 import { VERIFIED_TTL_MS } from './distribution.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 const MINUTE = 60 * 1000
 const clock = fixedClock(Date.UTC(2027, 0, 5, 2, 0, 0))
-let server: Server
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const server = testServer('dist-security-', { clock })
 // Every case starts an hour later, so no resend wait of the one before is still running.
 beforeEach(() => clock.advance(60 * MINUTE))
 
-async function call(method: string, p: string, body?: unknown, token = '') {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, text, json: () => JSON.parse(text) }
-}
+const call = (method: string, p: string, body?: unknown, token = '') => server.call(token, method, p, body)
 
 /** A new account with an active distributor record on its own phone, signed in. */
 let seq = 0
@@ -37,9 +20,9 @@ async function distributor(): Promise<{ token: string; mobile: string; name: str
   const name = `sec_${seq}`
   await call('PUT', '/user/sendRegisterSms', { mobile })
   const ticket = (await call('PUT', '/user/checkRegisterSms', { mobile, validCode: TEST_SMS_CODE })).text
-  const login = (await call('PUT', '/user/registerOrBindUser', { mobile, userName: name, password: 'abc12345', checkRegisterSmsFlag: ticket })).json()
+  const login = (await call('PUT', '/user/registerOrBindUser', { mobile, userName: name, password: 'abc12345', checkRegisterSmsFlag: ticket })).json
   expect((await call('POST', `/__test__/distributor?user=${name}&state=1`)).status).toBe(200)
-  return { token: 'bearer' + login.access_token, mobile, name }
+  return { token: 'bearer' + String(login.access_token), mobile, name }
 }
 
 async function prove(token: string, mobile: string, sendType: number) {
@@ -47,14 +30,10 @@ async function prove(token: string, mobile: string, sendType: number) {
   return call('PUT', '/p/distribution/register/checkDistributionUserPhoneSms', { mobile, validCode: TEST_SMS_CODE, sendType }, token)
 }
 
-const recordOf = async (token: string) => (await call('GET', '/p/distribution/user/distributionUserInfo', undefined, token)).json()
+const recordOf = async (token: string) => (await call('GET', '/p/distribution/user/distributionUserInfo', undefined, token)).json
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 async function uploadPhoto(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'id.png')
-  const res = await fetch(`${server.url}/p/file/upload`, { method: 'POST', headers: { Authorization: token }, body: form })
-  const body = JSON.parse(await res.text())
+  const body = await server.upload(token)
   return body.resourcesUrl + body.filePath
 }
 
@@ -86,7 +65,7 @@ describe('phone change', () => {
     expect((await changePhone(token, next)).text).toBe('Please verify your current phone number first')
     // a proof of this session does not serve another
     expect((await prove(token, mobile, 17)).status).toBe(200)
-    const other = (await call('GET', '/__test__/token?user=' + name)).json().token
+    const other = await server.tokenOf(name)
     expect((await changePhone(other, next)).text).toBe('Please verify your current phone number first')
     clock.advance(VERIFIED_TTL_MS + 1000)
     expect((await changePhone(token, next)).text).toBe('Please verify your current phone number first')

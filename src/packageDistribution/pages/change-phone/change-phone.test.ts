@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const CHANGE = '/packageDistribution/pages/change-phone/change-phone'
 const SETTINGS = '/packageDistribution/pages/security-settings/security-settings'
@@ -10,25 +10,19 @@ const NEW_PHONE = '/p/distribution/register/updateDistributionUserPhone'
 const IDENTITY = '/p/distribution/register/updateDistributionUserInfo'
 const ok = (data: unknown = '') => ({ statusCode: 200, data })
 
-let t: TestPlatform
-let app: MountedApp | null = null
+useScreenBed({ [SETTINGS]: 'settings' })
 
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('loginResult', { userId: 'u1' })
   t.storage.set('token', 'bearerabc')
   t.net.on('POST', SEND, ok())
   t.net.on('PUT', CHECK, ok())
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 
-async function open(type: string) {
-  app = await mountApp(CHANGE + '?type=' + type)
-}
+const open = (type: string) => mountScreen(CHANGE + '?type=' + type)
 const page = () => app!.page()
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const all = (sel: string) => Array.from(page().querySelectorAll<HTMLElement>(sel))

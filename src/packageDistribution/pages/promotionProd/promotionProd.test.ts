@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, standIns, t, useScreenBed } from '@/platform/testing/screenBed'
 import { callHook, topEntry } from '@/platform/shell/stack'
 import type { SaveToAlbumOutcome } from '@/platform/types'
 
@@ -14,12 +12,11 @@ const DETAIL = '/prod/prodInfo'
 const ok = (data: unknown = '') => ({ statusCode: 200, data })
 const row = (prodId: number, price: number, awardNumber: number) => ({ prodId, prodName: 'P' + prodId, pic: `https://pic.test/p${prodId}.png`, price, awardNumber })
 
-let t: TestPlatform
-let app: MountedApp | null = null
 let saved: string[]
 
+useScreenBed({ '/pages/user/user': 'user' })
+
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('loginResult', { userId: 'u1' })
   t.storage.set('token', 'bearerabc')
   t.storage.set('distCardNo', 'D7')
@@ -36,17 +33,9 @@ beforeEach(() => {
     saved.push(path)
     return { ok: true }
   }
-  setScreenForTest('/pages/user/user', defineComponent({ render: () => h('div', 'user') }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/user/user', null)
 })
 
-async function open() {
-  app = await mountApp(SCREEN)
-}
+const open = () => mountScreen(SCREEN)
 const page = () => app!.page()
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const all = (sel: string) => Array.from(page().querySelectorAll<HTMLElement>(sel))
@@ -108,14 +97,10 @@ describe('the list', () => {
   })
 
   it('a row opens its product', async () => {
-    setScreenForTest('/pages/prod/prod', defineComponent({ render: () => h('div', 'prod') }))
-    try {
-      await open()
-      await tap(rowOf(2).querySelector<HTMLElement>('[data-btn="name"]')!)
-      expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/prod/prod?prodid=2' })
-    } finally {
-      setScreenForTest('/pages/prod/prod', null)
-    }
+    standIns({ '/pages/prod/prod': 'prod' })
+    await open()
+    await tap(rowOf(2).querySelector<HTMLElement>('[data-btn="name"]')!)
+    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/pages/prod/prod?prodid=2' })
   })
 })
 

@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const CHANGE = '/packageDistribution/pages/change-phone/change-phone'
-let t: TestPlatform
-let app: MountedApp | null = null
 
-beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest(CHANGE, defineComponent({ render: () => h('div', 'change') }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest(CHANGE, null)
-})
+useScreenBed({ [CHANGE]: 'change' })
 
 describe('security settings', () => {
   it.each([
@@ -24,7 +12,7 @@ describe('security settings', () => {
     ['2', 'Change ID card number'],
   ])('the button of type %s (%s) opens the change screen with it', async (type, label) => {
     t.storage.set('lang', 'en')
-    app = await mountApp('/packageDistribution/pages/security-settings/security-settings')
+    const app = await mountScreen('/packageDistribution/pages/security-settings/security-settings')
     expect(t.titles.at(-1)).toBe('Security settings')
     const button = app.page().querySelector<HTMLElement>(`[data-change="${type}"]`)!
     expect(button.textContent).toContain(label)
