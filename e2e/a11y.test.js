@@ -43,6 +43,7 @@ const queries = (s) => ({
   '/pages/feature-index/feature-index0': 'renovationId=1',
   '/packageDistributorUpgrade/pages/termsPage/termsPage': 'sts=1',
   '/packageActivities/pages/invoiceDetail/invoiceDetail': 'orderNumber=' + s.invoiced,
+  '/packageDistribution/pages/change-phone/change-phone': 'type=1',
 })
 
 /**
@@ -57,6 +58,8 @@ const states = [
   { path: '/pages/editAddress/editAddress', name: 'area picker', tap: '[data-row="area"]', shows: '.area-picker' },
   { path: '/pages/personalInformation/personalInformation', name: 'gender sheet', tap: '[data-row="gender"]', shows: '.gender-sheet' },
   { path: '/packageActivities/pages/invoiceDetail/invoiceDetail', name: 'revoke dialog', tap: '[data-btn="revoke"]', shows: '.van-dialog' },
+  { path: '/packageDistribution/pages/promotionProd/promotionProd', name: 'share panel', tap: '[data-btn="share"]', shows: '.share-panel__panel' },
+  { path: '/packageDistribution/pages/promotionProd/promotionProd', name: 'multi-select', tap: '[data-btn="multipleChoice"]', shows: '[data-btn="mark"]' },
 ]
 
 // Fades and slides end at once: axe reads each element in its own colours, not half faded in.

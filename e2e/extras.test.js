@@ -31,7 +31,7 @@ describe('product extras', () => {
     const prod = page.locator(PROD)
     await prod.locator('.prod__earn').tap()
     await prod.locator('[data-poster-button]').tap()
-    const poster = prod.locator('.prod__poster-pic')
+    const poster = prod.locator('.poster-popup__pic')
     await poster.waitFor({ timeout: 15000 })
     const shown = await poster.evaluate(async (/** @type {HTMLImageElement} */ img) => {
       if (!img.complete) await new Promise((r) => (img.onload = r))
@@ -50,7 +50,7 @@ describe('product extras', () => {
     assert.equal(shown.qr, 255)
     assert.match(shown.src, /^blob:/)
     await app.screenshot(page, 'extras-poster-en')
-    await prod.locator('.prod__poster-close').tap()
+    await prod.locator('.poster-popup__close').tap()
     await prod.locator('[data-poster]').waitFor({ state: 'detached' })
     // the QR code opens the product page with the distributor's card number
     const ticket = await fetch(`${app.url}/qrcodeTicket/posterQrCode?type=2&content=${encodeURIComponent('{"shareProdId":1,"cardNo":"DEMO01"}')}`).then((r) => r.text())

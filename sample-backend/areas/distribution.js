@@ -10,7 +10,7 @@
 // withdrawal account's: absent none, 0 under review, 2 refused, any other value usable.
 //
 // Codes: `sendType` 18 proves the phone of an application (or a new phone), 17 and 19 the
-// distributor's current phone. A right code is remembered for the session, phone and `sendType`
+// distributor's current phone (checked only for the phone of the caller's record). A right code is remembered for the session, phone and `sendType`
 // for a few minutes; the application is filed only for the phone so proven in its session.
 // Test mode: POST "/__test__/distributor" sets a user's record (see testHook below).
 import { createHash } from 'node:crypto'
@@ -70,6 +70,32 @@ function endAfterDays(days, now) {
   return formatServerDate(mallDayStart(now) + days * DAY + DAY - 1000)
 }
 
+const sessionKey = (req) => createHash('sha256').update(String(req.token)).digest('hex').slice(0, 32)
+
+// The passed code checks of a server: "<session>:<sendType>" -> { mobile, expires }.
+/** @type {WeakMap<object, BoundedMap>} */
+const proofsByState = new WeakMap()
+
+function proofsOf(state) {
+  let proofs = proofsByState.get(state)
+  if (!proofs) {
+    proofs = new BoundedMap(10000)
+    proofsByState.set(state, proofs)
+  }
+  return proofs
+}
+
+/** True when this session proved `mobile` with a code of `sendType` a short while ago. */
+export function provenPhone(req, sendType, mobile) {
+  const v = proofsOf(req.state).get(`${sessionKey(req)}:${sendType}`)
+  return Boolean(v && v.expires >= req.clock.now() && v.mobile === mobile)
+}
+
+/** Ends this session's proof of `sendType` (the call it was for has been made). */
+export function forgetProof(req, sendType) {
+  proofsOf(req.state).delete(`${sessionKey(req)}:${sendType}`)
+}
+
 export function register(api) {
   const { state } = api
   const codes = smsCodesOf(api)
@@ -77,10 +103,7 @@ export function register(api) {
   const records = state.keep('distributors', () => structuredClone(seed.distributors))
   /** @type {Record<string, { settledAmount: number, unsettledAmount: number, addupAmount: number }>} */
   const wallets = state.keep('distributorWallets', () => structuredClone(seed.wallets))
-  // "<session>:<sendType>" -> { mobile, expires }
-  const verified = new BoundedMap(10000)
-
-  const sessionKey = (req) => createHash('sha256').update(String(req.token)).digest('hex').slice(0, 32)
+  const verified = proofsOf(state)
 
   /** The answer form of a user's record, or null. */
   function answerOf(req, userId) {
@@ -131,7 +154,17 @@ export function register(api) {
     const sendType = Number(body.sendType)
     if (!PHONE.test(mobile)) return refuse(req, 'phone')
     if (!SEND_TYPES.includes(sendType)) return refuse(req, 'sendType')
-    if (sendType !== 18 && (!req.user || records[req.user.userId]?.userMobile !== mobile)) return refuse(req, 'notYourPhone')
+    if (sendType !== 18) {
+      // The app asks for these codes without its sign-in (the path is not under "/p/"): a known
+      // caller gets them only for its own distributor phone; any other caller only for some
+      // distributor's phone, answered alike whether or not one was sent. The check takes the
+      // code only for the phone of the caller's record.
+      if (req.user) {
+        if (records[req.user.userId]?.userMobile !== mobile) return refuse(req, 'notYourPhone')
+      } else if (!Object.values(records).some((r) => r.userMobile === mobile)) {
+        return { status: 200 }
+      }
+    }
     return codes.send(req, `distribution${sendType}`, mobile)
   })
 
@@ -141,6 +174,7 @@ export function register(api) {
     const sendType = Number(body.sendType)
     if (!PHONE.test(mobile)) return refuse(req, 'phone')
     if (!SEND_TYPES.includes(sendType)) return refuse(req, 'sendType')
+    if (sendType !== 18 && records[req.user.userId]?.userMobile !== mobile) return refuse(req, 'notYourPhone')
     const purpose = `distribution${sendType}`
     const answer = codes.check(req, purpose, mobile, body.validCode)
     if (answer.status !== 200) return answer
@@ -148,12 +182,6 @@ export function register(api) {
     verified.set(`${sessionKey(req)}:${sendType}`, { mobile, expires: req.clock.now() + VERIFIED_TTL_MS })
     return { status: 200 }
   })
-
-  /** True when this session proved `mobile` with a code of `sendType` a short while ago. */
-  function provenPhone(req, sendType, mobile) {
-    const v = verified.get(`${sessionKey(req)}:${sendType}`)
-    return Boolean(v && v.expires >= req.clock.now() && v.mobile === mobile)
-  }
 
   api.post('/p/distribution/register/addDistributionUser', (req) => {
     const body = isRecord(req.body) ? req.body : {}
@@ -175,7 +203,7 @@ export function register(api) {
     if (sharer && !Object.entries(records).some(([id, r]) => id !== userId && r.cardNo === sharer && (r.state === 1 || r.state === 4))) {
       return refuse(req, 'sharer')
     }
-    verified.delete(`${sessionKey(req)}:18`)
+    forgetProof(req, 18)
     records[userId] = {
       state: 0,
       cardNo: existing?.cardNo ?? 'D' + state.nextId('distributorCard', 1001),

@@ -49,7 +49,7 @@ const cents = (yuan) => Math.round(Number(yuan) * 100)
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 /** An 18-character identity number with its check digit. */
-function idNumberOk(s) {
+export function idNumberOk(s) {
   if (!/^\d{17}[\dXx]$/.test(s)) return false
   let sum = 0
   for (let i = 0; i < 17; i++) sum += Number(s[i]) * ID_WEIGHTS[i]

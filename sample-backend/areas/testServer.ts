@@ -21,13 +21,13 @@ export const PNG = Buffer.from(
   'hex',
 )
 
-/** `prefix` names the build folder in the temporary folder. */
-export function testServer(prefix: string) {
+/** `prefix` names the build folder in the temporary folder; `clock` stands for the system's. */
+export function testServer(prefix: string, opts: { clock?: Parameters<typeof startServer>[0]['clock'] } = {}) {
   let server: Server | undefined
   let root = ''
   beforeAll(async () => {
     root = mkdtempSync(path.join(tmpdir(), prefix))
-    server = await startServer({ port: 0, testMode: true, distDir: root })
+    server = await startServer({ port: 0, testMode: true, distDir: root, ...opts })
   })
   afterAll(async () => {
     await server?.close()

@@ -1,6 +1,7 @@
 // Distribution: whether it is offered, the user's distributor record and the products it covers,
 // becoming a distributor (codes, recruitment page, application), the centre's wallet figures, the
-// withdrawal account and withdrawals, income, promotion orders, bound users and the team.
+// withdrawal account and withdrawals, income, promotion orders, bound users, the team, the
+// phone and identity changes and the products to promote.
 import { request } from '@/utils/request'
 import type { DistributorUser } from '@/types/product'
 import type { PageResult } from '@/types/common'
@@ -8,12 +9,14 @@ import type {
   ApplyCondition,
   BoundUser,
   DistributorApplication,
-  DistributorWallet,
   DistributorSendType,
+  DistributorWallet,
   DistributorWalletInfo,
+  IdentityChange,
   IdentityParam,
   IncomeRecord,
   PromotionOrder,
+  PromotionProduct,
   RecruitInfo,
   TeamMember,
   WithdrawApplyParam,
@@ -130,4 +133,22 @@ export function teamSize(opts: CallOptions<number | string> = {}): void {
 /** GET: one page of the team's members with their figures of one month ("2027", "01"). */
 export function teamMembers(query: Page & { year: string; month: string }, opts: CallOptions<PageResult<TeamMember>> = {}): void {
   request({ url: '/p/distribution/user/myTeamMember', method: 'GET', data: query, ...opts })
+}
+
+/** POST: the distributor's new phone with its code; the current phone was proven first (17). */
+export function updateDistributorPhone(body: { userMobile: string; validCode: string }, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/distribution/register/updateDistributionUserPhone', method: 'POST', data: body, ...opts })
+}
+
+/** POST: the distributor's new identity data; the current phone was proven first (19). */
+export function updateDistributorIdentity(body: IdentityChange, opts: CallOptions<unknown> = {}): void {
+  request({ url: '/p/distribution/register/updateDistributionUserInfo', method: 'POST', data: body, ...opts })
+}
+
+/** GET: one page of the products that pay a commission (`sort` 1 newest, 2 sales, 3 price; `orderBy` 1 falling). */
+export function promotionProducts(
+  query: Page & { sort: number; orderBy: number; prodName: string; awardS: string; awardB: string },
+  opts: CallOptions<PageResult<PromotionProduct>> = {},
+): void {
+  request({ url: '/p/distribution/prod/page', method: 'GET', data: query, ...opts })
 }

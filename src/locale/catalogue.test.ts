@@ -29,9 +29,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(en)).toEqual(['index'])
   })
 
-  it('has 1040 Chinese keys and 1041 English keys: the Chinese ones plus mallCustomerService', () => {
-    expect(zhKeys).toHaveLength(1040)
-    expect(enKeys).toHaveLength(1041)
+  it('has 1043 Chinese keys and 1044 English keys: the Chinese ones plus mallCustomerService', () => {
+    expect(zhKeys).toHaveLength(1043)
+    expect(enKeys).toHaveLength(1044)
     expect(zhKeys).not.toContain('mallCustomerService')
     expect(eng.mallCustomerService).toBe('Mall Customer Service')
     expect(enKeys.filter((k) => !(k in zh))).toEqual(['mallCustomerService'])

@@ -130,3 +130,23 @@ export interface TeamMember {
   childrenCountMonth: number
   bindTime?: string
 }
+
+/** The identity data of an identity change; the photos are full addresses, `identityCardPicHold` empty. */
+export interface IdentityChange {
+  /** The current phone, proven in step 1. */
+  userMobile: string
+  identityCardNumber: string
+  identityCardPicFront: string
+  identityCardPicBack: string
+  identityCardPicHold: string
+  realName: string
+}
+
+/** A product that pays the distributor a commission of `awardNumber` percent. */
+export interface PromotionProduct {
+  prodId: number
+  prodName: string
+  pic: string
+  price: number
+  awardNumber: number
+}

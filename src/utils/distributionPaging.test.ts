@@ -15,6 +15,9 @@ describe('distributor list paging', () => {
     expect([s.list, s.bottom, nextPage(s)]).toEqual([[1, 2, 3, 4], 'noMore', null])
     takePage(s, { current: 1, pages: 1, records: [9] }, 1)
     expect([s.list, s.totalPage, s.answered]).toEqual([[9], 1, true])
+    // page 1 of another query with more pages reads "loading" again
+    takePage(s, { current: 1, pages: 2, records: [5] }, 1)
+    expect([s.bottom, nextPage(s)]).toEqual(['loading', 2])
   })
 
   it('an odd answer reads as an empty single page', () => {

@@ -28,7 +28,7 @@ export function takePage<T>(s: PagedList<T>, body: unknown, n: number): void {
   const current = pageFigure(body, 'current', n)
   const pages = pageFigure(body, 'pages', 1)
   s.list = mergePage(s.list, recordsOf<T>(body), current)
-  if (n >= pages) s.bottom = 'noMore'
+  s.bottom = n >= pages ? 'noMore' : 'loading'
   s.totalPage = pages
   s.pageNum = n
   s.answered = true

@@ -23,6 +23,31 @@ export function readUploadResult(text: string): AttachedPicture | null {
   return body && { path: body.filePath, url: body.resourcesUrl + body.filePath }
 }
 
+/**
+ * Lets the user pick one picture and uploads it: its attachment once the upload has answered,
+ * or null when nothing was picked or the upload failed (which is told).
+ */
+export async function pickOnePicture(): Promise<AttachedPicture | null> {
+  const picked = await pickImages({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  const filePath = picked.ok ? picked.paths[0] : undefined
+  if (!filePath) return null
+  showBusy({ mask: true })
+  return new Promise((resolve) => {
+    let picture: AttachedPicture | null = null
+    uploadFile(filePath, {
+      callBack: (text) => {
+        hideBusy()
+        picture = readUploadResult(text)
+        if (!picture) toast({ title: translateKey('index.serverWrong'), icon: 'none' })
+      },
+      complete: () => {
+        hideBusy()
+        resolve(picture)
+      },
+    })
+  })
+}
+
 /** Lets the user pick pictures for the free places and uploads each at once into `list`. */
 export async function pickRefundPictures(form: UploadCounter, list: AttachedPicture[]): Promise<void> {
   const count = freePictureSlots(list, form.uploadsOut)

@@ -16,8 +16,8 @@ describe('distribution', () => {
     await open('/pages/prod/prod?prodid=7')
     expect(t.storage.get('distCardNo')).toBe('D7')
     await tap('.prod__earn')
-    expect(text('.prod__earn-panel')).toContain('Share to friends now')
-    expect(text('.prod__earn-panel')).toContain('QR code')
+    expect(text('.share-panel__panel')).toContain('Share to friends now')
+    expect(text('.share-panel__panel')).toContain('QR code')
     // The centre itself stands in: only the way there is this test's.
     setScreenForTest('/packageDistribution/pages/dis-center/dis-center', defineComponent({ render: () => h('div', 'centre') }))
     try {
@@ -46,13 +46,13 @@ describe('poster', () => {
     await open('/pages/prod/prod?prodid=7')
     await tap('.prod__earn')
     await tap('[data-poster-button]')
-    await vi.waitFor(() => expect(page().querySelector<HTMLImageElement>('.prod__poster-pic')?.getAttribute('src')).toBe('blob:test/canvas'))
+    await vi.waitFor(() => expect(page().querySelector<HTMLImageElement>('.poster-popup__pic')?.getAttribute('src')).toBe('blob:test/canvas'))
     expect(sent('/qrcodeTicket/posterQrCode')).toEqual({ content: '{"shareProdId":7,"cardNo":"D7"}', type: 2 })
     // drawn: the canvas is gone, the earn panel closed, the busy mark off
-    expect(page().querySelector('.prod__poster canvas')).toBeNull()
-    await vi.waitFor(() => expect(page().querySelector<HTMLElement>('.prod__earn-popup')!.style.display).toBe('none'))
+    expect(page().querySelector('.poster-popup canvas')).toBeNull()
+    await vi.waitFor(() => expect(page().querySelector<HTMLElement>('.share-panel')!.style.display).toBe('none'))
     expect(t.busy).toBe(false)
-    await tap('.prod__poster-close')
+    await tap('.poster-popup__close')
     expect(page().querySelector('[data-poster]')).toBeNull()
     await tap('.prod__earn')
     await tap('[data-poster-button]')
