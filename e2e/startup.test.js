@@ -64,16 +64,14 @@ describe('early calls', () => {
       await app?.close()
     })
 
-    it("the first banner loads before the other banners, the coupon offer's head picture, the whole catalogue and the product screen", async () => {
+    it("the first banner loads before the other banners, the coupon offer's head picture and the product screen; the whole catalogue waits for a screen that needs it", async () => {
       const page = await app.newPage({ storage: { lang: 'zh_CN' } })
       await page.goto(app.url + '/')
       await appReady(page)
-      // The whole catalogue's chunk shares its name with the start texts' chunk: two of them.
       /** @type {Array<[RegExp, number]>} */
       const later = [
         [/^\/img\/banner\/b2\.jpg$/, 1],
         [/^\/pic\/coupon-popover\.png$/, 1],
-        [/^\/assets\/zh_CN-[\w-]+\.js$/, 2],
         [/^\/assets\/prod-[\w-]+\.js$/, 1],
       ]
       await page.waitForFunction(
@@ -87,6 +85,8 @@ describe('early calls', () => {
       const entries = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: /** @type {PerformanceResourceTiming} */ (e).responseEnd })),
       )
+      // The whole catalogue's chunk shares its name with the start texts' chunk: only the start texts.
+      assert.equal(entries.filter((e) => /^\/assets\/zh_CN-[\w-]+\.js$/.test(e.name)).length, 1)
       const lead = entries.find((e) => e.name === '/img/banner/b1.jpg')
       assert.ok(lead, 'the first banner was asked for')
       for (const [re] of later) {
