@@ -3,6 +3,7 @@
 // any other screen's comes with the screen directory.
 import type { Component } from 'vue'
 import { loadRouteTable, packageOf } from '@/config/routes'
+import { nextTask } from '@/platform'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -93,7 +94,9 @@ export function prefetchPackages(names: readonly string[]): void {
   for (const name of names) {
     if (prefetched.has(name)) continue
     prefetched.add(name)
+    // After the screen that asked has been painted: it has the processor first.
     prefetchGate
+      .then(() => new Promise<void>((resolve) => nextTask(resolve)))
       .then(screenDirectory)
       .then(async (d) => ({ routes: d.routes, loaders: await d.screenModules(name) }))
       .then(
