@@ -45,7 +45,7 @@ const startUpModules = new Set<string>()
 const startScreenTrees = new Map<string, Set<string>>()
 /** The modules every start screen's tree holds. */
 const startSharedModules = new Set<string>()
-/** The toast's view (loaded on first use) without the start-up modules: one chunk that screens share. */
+/** The toast's view (loaded on first use) without the start-up modules: with the start screens' shared chunk. */
 const toastModules = new Set<string>()
 /**
  * The static import tree from `root`, without the `skip` modules and without Vant's index (it
@@ -141,17 +141,27 @@ function startRoutes(): Plugin {
  */
 /**
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
- * tab's layout decision and then its decorated page, or a product address's detail. They go as
- * the request layer sends them (GET, the `locale` header), which takes each answer once.
+ * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
+ * product address's detail. They go as the request layer sends them (GET, the `locale` header),
+ * which takes each answer once; a visitor not signed in also gets the general coupons' call. The
+ * first picture those answers name (the decorated page's first picture widget's, the first
+ * banner, the product's first picture, the coupon offer's background) is preloaded at once.
  */
-function earlyCalls(domain: string): string {
+function earlyCalls(domain: string, picDomain: string): string {
   return (
-    `(function(d){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
-    `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})};` +
-    `if(p==='/'||p==='/pages/index/index'){var w='WAIT '+d+'/shopRenovation/info';c[w]=g('/shopRenovation/getHomePage').then(function(r){return r.ok?r.clone().json():null})` +
-    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).catch(function(){})}).catch(function(){}).then(function(){delete c[w]})}` +
-    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).catch(function(){})}catch(e){}})` +
-    `(${JSON.stringify(domain)}||location.origin)`
+    `(function(d,P){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
+    `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})},` +
+    `j=function(r){return r.ok?r.clone().json():null},` +
+    `v=function(s){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=s;document.head.appendChild(l)}},` +
+    `n=function(){};` +
+    `if(p==='/'||p==='/pages/index/index'){var s=null;try{s=JSON.parse(localStorage.getItem('loginResult'))}catch(e){}` +
+    // A visitor not signed in is offered the general coupons: the offer's background is often the largest picture.
+    `if(!(s&&s.userId))g('/coupon/generalCouponList').then(j).then(function(a){if(a.length)v(P+'coupon-list-bg.png')}).catch(n);var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
+    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
+    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];v(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
+    `else if(b)g('/indexImgs/0').then(j).then(function(a){v(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
+    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){v(b.imgs.split(',')[0])}).catch(n)}catch(e){}})` +
+    `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/')`
   )
 }
 
@@ -164,12 +174,14 @@ const startReport: { screens: Record<string, string[]>; texts: string[][]; scree
 
 function firstScreenPreloads(): Plugin {
   let domain = ''
+  let picDomain = ''
   let outDir = ''
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       domain = String(config.env.VITE_DOMAIN ?? '').replace(/\/+$/, '')
+      picDomain = String(config.env.VITE_PIC_DOMAIN ?? '').replace(/\/*$/, '/').replace(/^\/$/, '')
       outDir = path.resolve(config.root, config.build.outDir)
     },
     generateBundle(_options, bundle) {
@@ -235,7 +247,8 @@ function firstScreenPreloads(): Plugin {
           `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
           `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
         // After the title, before the style sheets: a classic script after one waits for it.
-        return html.replace('</title>', `</title>\n    <script>${script};${earlyCalls(domain)}</script>`)
+        // The first screen's data calls go first, its code and texts right after.
+        return html.replace('</title>', `</title>\n    <script>${earlyCalls(domain, picDomain)};${script}</script>`)
       },
     },
   }
@@ -292,7 +305,10 @@ function startTexts(): Plugin {
       if (!gathered) {
         const files = sourcesOf()
         const words = new Set<string>()
-        for (const f of files) if (/\.(ts|vue)$/.test(f)) for (const w of readFileSync(f, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(w)
+        // A key is named as a quoted word or as a property (`i18n.key`, `texts.key`); the other
+        // words are the code's own names.
+        const named = /\??\.([A-Za-z_$][\w$]*)|(['"`])([A-Za-z_$][\w$]*)\2/g
+        for (const f of files) if (/\.(ts|vue)$/.test(f)) for (const m of readFileSync(f, 'utf8').matchAll(named)) words.add(m[1] ?? m[3] ?? '')
         gathered = { files, words }
       }
       const { files, words } = gathered
@@ -335,10 +351,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', test: (id: string) => startUpModules.has(id), priority: 3 },
-            { name: 'toast', test: (id: string) => toastModules.has(id), priority: 2 },
             {
               name: 'start-shared',
-              test: (id: string) => startSharedModules.has(id),
+              // Both start screens load the toast's view too (their pop-ups share its parts).
+              test: (id: string) => startSharedModules.has(id) || toastModules.has(id),
               priority: 2,
             },
             ...Object.entries(startScreens).map(([route, file]) => ({

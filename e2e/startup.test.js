@@ -40,6 +40,21 @@ describe('early calls', () => {
         await app?.close()
       })
 
+      it("preloads the first banner and the coupon offer's background as soon as the early answers name them; the screen takes those answers", async () => {
+        await clearLog(app)
+        const page = await app.newPage({ storage: { lang: 'zh_CN' } })
+        await page.goto(app.url + '/')
+        await appReady(page)
+        await page.locator('.pop-coupon__list').waitFor()
+        const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL(/** @type {HTMLLinkElement} */ (l).href).pathname))
+        assert.deepEqual(preloads.sort(), ['/img/banner/b1.jpg', '/pic/coupon-list-bg.png'])
+        assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
+        const log = await requestLog(app)
+        assert.equal(count(log, '/coupon/generalCouponList'), 1)
+        assert.equal(count(log, '/indexImgs/0'), home === 'builtin' ? 1 : 0)
+        await page.context().close()
+      })
+
       it('asks for the layout decision once, first, in the run language', async () => {
         const shows = home === 'decorated' ? '.feature .goods__item' : '.home__hot-item'
         for (const lang of ['zh_CN', 'en']) {

@@ -363,7 +363,7 @@ export function stopPullRefresh(): void {
 /** Starts fetching the screen `startAt` will open, so it arrives alongside the catalogue. */
 export function prepareStart(address: string): void {
   const { path } = resolveTarget(address)
-  const known = findRoute(path) ? Promise.resolve() : loadRouteTable()
+  const known = findRoute(path) || path === '/' ? Promise.resolve() : loadRouteTable()
   known.then(() => loadScreen(findRoute(path) ? path : entryPage)).catch(() => {
     // startAt loads it again and reports a failure there.
   })
@@ -375,8 +375,9 @@ export function prepareStart(address: string): void {
  */
 export function startAt(address: string): void {
   const { path } = resolveTarget(address)
-  // A screen start-up does not know, or screens kept from before a reload, need the whole table.
-  if (findRoute(path) && !keptAddresses()) startKnown(address)
+  // A screen start-up does not know, or screens kept from before a reload, need the whole table
+  // ("/" is the entry page's address).
+  if ((findRoute(path) || path === '/') && !keptAddresses()) startKnown(address)
   else
     loadRouteTable().then(
       () => startKnown(address),
