@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -45,6 +45,8 @@ const startUpModules = new Set<string>()
 const startScreenTrees = new Map<string, Set<string>>()
 /** The modules every start screen's tree holds. */
 const startSharedModules = new Set<string>()
+/** The toast's view (loaded on first use) without the start-up modules: with the start screens' shared chunk. */
+const toastModules = new Set<string>()
 /**
  * The static import tree from `root`, without the `skip` modules and without Vant's index (it
  * names every component: start-up imports Vant's parts directly). `viaStyles`: a component whose
@@ -81,13 +83,16 @@ function startUpChunk(): Plugin {
       startSharedModules.clear()
       const [first, ...others] = startScreenTrees.values()
       for (const id of first ?? []) if (others.every((t) => t.has(id))) startSharedModules.add(id)
+      toastModules.clear()
+      const toast = ids.find((id) => /src[\\/]platform[\\/]web[\\/]toastView\.ts$/.test(id))
+      if (toast) for (const m of importTree(info, toast, startUpModules, false)) if (!startSharedModules.has(m)) toastModules.add(m)
     },
   }
 }
 
 /**
- * With STANDIN_SCREENS=n, the screen map gains n small stand-in screens: scripts/size.js
- * builds so to check that screens added leave the start-up code unchanged.
+ * With STANDIN_SCREENS=n, the screen directory gains n small stand-in screens, each with its
+ * route: scripts/size.js builds so to check that screens added leave start-up unchanged.
  */
 function standInScreens(count: number): Plugin {
   const prefix = 'virtual:stand-in-screen/'
@@ -101,9 +106,30 @@ function standInScreens(count: number): Plugin {
       return `import { openBlock, createElementBlock } from 'vue'\nexport default { name: 'StandIn${n}', render: () => (openBlock(), createElementBlock('div', null, 'stand-in ${n}')) }`
     },
     transform(code, id) {
-      if (!count || !/src[\\/]platform[\\/]shell[\\/]screenMap\.ts$/.test(id)) return null
-      const entries = Array.from({ length: count }, (_, i) => `'/src/pages/standIn${i}/standIn${i}.vue': () => import('${prefix}${i}')`)
-      return `${code}\nObject.assign(modules, { ${entries.join(', ')} })\n`
+      if (!count) return null
+      const paths = Array.from({ length: count }, (_, i) => `/pages/standIn${i}/standIn${i}`)
+      if (/src[\\/]config[\\/]screens[\\/]main\.ts$/.test(id)) {
+        const entries = paths.map((p, i) => `'/src${p}.vue': () => import('${prefix}${i}')`)
+        return `${code}\nObject.assign(modules, { ${entries.join(', ')} })\n`
+      }
+      if (/src[\\/]config[\\/]directory\.ts$/.test(id)) return `${code}\n;routes.push(...${JSON.stringify(paths.map((p) => ({ path: p, subsystem: 2 })))})\n`
+      return null
+    },
+  }
+}
+
+/** The route records start-up knows: the tab screens' and the start screens'. */
+function startRoutes(): Plugin {
+  const id = 'virtual:start-routes'
+  const table = fileURLToPath(new URL('./src/config/routeTable.json', import.meta.url))
+  return {
+    name: 'start-routes',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load(source) {
+      if (source !== '\0' + id) return null
+      this.addWatchFile(table)
+      const all = JSON.parse(readFileSync(table, 'utf8')) as Array<{ path: string; meta?: { isTabBar?: boolean } }>
+      return `export default ${JSON.stringify(all.filter((r) => r.meta?.isTabBar || Object.hasOwn(startScreens, r.path)))}`
     },
   }
 }
@@ -115,27 +141,69 @@ function standInScreens(count: number): Plugin {
  */
 /**
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
- * tab's layout decision and then its decorated page, or a product address's detail. They go as
- * the request layer sends them (GET, the `locale` header), which takes each answer once.
+ * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
+ * product address's detail. They go as the request layer sends them (GET, the `locale` header),
+ * which takes each answer once; a visitor not signed in also gets the general coupons' call. The
+ * first picture those answers name (the decorated page's first picture widget's, the first
+ * banner, the product's first picture, the coupon offer's background) is preloaded at once.
  */
-function earlyCalls(domain: string): string {
+function earlyCalls(domain: string, picDomain: string): string {
   return (
-    `(function(d){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
-    `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})};` +
-    `if(p==='/'||p==='/pages/index/index'){var w='WAIT '+d+'/shopRenovation/info';c[w]=g('/shopRenovation/getHomePage').then(function(r){return r.ok?r.clone().json():null})` +
-    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).catch(function(){})}).catch(function(){}).then(function(){delete c[w]})}` +
-    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).catch(function(){})}catch(e){}})` +
-    `(${JSON.stringify(domain)}||location.origin)`
+    `(function(d,P){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
+    `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})},` +
+    `j=function(r){return r.ok?r.clone().json():null},` +
+    `v=function(s){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=s;document.head.appendChild(l)}},` +
+    `n=function(){};` +
+    `if(p==='/'||p==='/pages/index/index'){var s=null;try{s=JSON.parse(localStorage.getItem('loginResult'))}catch(e){}` +
+    // A visitor not signed in is offered the general coupons: the offer's background is often the largest picture.
+    `if(!(s&&s.userId))g('/coupon/generalCouponList').then(j).then(function(a){if(a.length)v(P+'coupon-list-bg.png')}).catch(n);var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
+    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
+    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];v(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
+    `else if(b)g('/indexImgs/0').then(j).then(function(a){v(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
+    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){v(b.imgs.split(',')[0])}).catch(n)}catch(e){}})` +
+    `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/')`
   )
+}
+
+/** What scripts/size.js reads besides the manifest: the first screens' files, the start texts, every screen's chunk. */
+const startReport: { screens: Record<string, string[]>; texts: string[][]; screenChunks: Record<string, { chunk: string; via: string[] }> } = {
+  screens: {},
+  texts: [],
+  screenChunks: {},
 }
 
 function firstScreenPreloads(): Plugin {
   let domain = ''
+  let picDomain = ''
+  let outDir = ''
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       domain = String(config.env.VITE_DOMAIN ?? '').replace(/\/+$/, '')
+      picDomain = String(config.env.VITE_PIC_DOMAIN ?? '').replace(/\/*$/, '/').replace(/^\/$/, '')
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    generateBundle(_options, bundle) {
+      // Every screen, by the module whose loader names it: the directory, a sub-package's
+      // loaders (src/config/screens/), or start-up for the start screens.
+      const ids = [...this.getModuleIds()]
+      const loaders = ids.filter((id) => /src[\\/]config[\\/](directory|screens[\\/][A-Za-z]+)\.ts$/.test(id))
+      const via = new Map<string, string>()
+      for (const l of loaders) for (const id of this.getModuleInfo(l)?.dynamicallyImportedIds ?? []) if (!loaders.includes(id)) via.set(id, l)
+      for (const file of Object.values(startScreens)) for (const id of ids) if (id.replace(/\\/g, '/').endsWith('/' + file)) via.set(id, '')
+      const chunkOf = new Map<string, string>()
+      for (const c of Object.values(bundle)) if (c.type === 'chunk') for (const id of c.moduleIds) chunkOf.set(id, c.fileName)
+      const directory = loaders.find((id) => /directory\.ts$/.test(id)) ?? ''
+      startReport.screenChunks = {}
+      for (const [id, loader] of via) {
+        const name = path.relative(process.cwd(), id.replace(/^\0/, '')).replace(/\\/g, '/')
+        const through = loader ? [...new Set([chunkOf.get(directory), chunkOf.get(loader)])] : []
+        startReport.screenChunks[name] = { chunk: chunkOf.get(id) ?? '', via: through.filter((f): f is string => !!f) }
+      }
+    },
+    writeBundle() {
+      writeFileSync(path.join(outDir, '.vite', 'start.json'), JSON.stringify(startReport, null, 1))
     },
     transformIndexHtml: {
       order: 'post',
@@ -172,17 +240,15 @@ function firstScreenPreloads(): Plugin {
         for (const [route, tail] of Object.entries(startScreens)) map[route] = filesOf(tail)
         // The run's start texts, and for an English run Vant's English texts.
         const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')]]
-        // Needed by every start: the screen map and the page-flow table.
-        const always = [...filesOf('src/platform/shell/screenMap.ts'), ...filesOf('src/utils/pageInfo.ts')]
+        startReport.screens = map
+        startReport.texts = catalogues
         const script =
-          `(function(m,c){var p=location.pathname,f=(m[p==='/'?'/pages/index/index':p]||[]).concat(c[localStorage.getItem('lang')==='"en"'?1:0]||[]);` +
+          `(function(m,c){var p=location.pathname,f=m[p==='/'?'/pages/index/index':p];f=f?f.concat(c[localStorage.getItem('lang')==='"en"'?1:0]):[];` +
           `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
           `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
-        return {
-          // After the title, before the style sheets: a classic script after one waits for it.
-          html: html.replace('</title>', `</title>\n    <script>${script};${earlyCalls(domain)}</script>`),
-          tags: always.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href }, injectTo: 'head' as const })),
-        }
+        // After the title, before the style sheets: a classic script after one waits for it.
+        // The first screen's data calls go first, its code and texts right after.
+        return html.replace('</title>', `</title>\n    <script>${earlyCalls(domain, picDomain)};${script}</script>`)
       },
     },
   }
@@ -239,7 +305,10 @@ function startTexts(): Plugin {
       if (!gathered) {
         const files = sourcesOf()
         const words = new Set<string>()
-        for (const f of files) if (/\.(ts|vue)$/.test(f)) for (const w of readFileSync(f, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(w)
+        // A key is named as a quoted word or as a property (`i18n.key`, `texts.key`); the other
+        // words are the code's own names.
+        const named = /\??\.([A-Za-z_$][\w$]*)|(['"`])([A-Za-z_$][\w$]*)\2/g
+        for (const f of files) if (/\.(ts|vue)$/.test(f)) for (const m of readFileSync(f, 'utf8').matchAll(named)) words.add(m[1] ?? m[3] ?? '')
         gathered = { files, words }
       }
       const { files, words } = gathered
@@ -259,6 +328,7 @@ export default defineConfig({
     firstScreenPreloads(),
     startTexts(),
     standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
+    startRoutes(),
     // Absolute picture paths in templates name files under public/, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({
@@ -283,7 +353,8 @@ export default defineConfig({
             { name: 'index', test: (id: string) => startUpModules.has(id), priority: 3 },
             {
               name: 'start-shared',
-              test: (id: string) => startSharedModules.has(id),
+              // Both start screens load the toast's view too (their pop-ups share its parts).
+              test: (id: string) => startSharedModules.has(id) || toastModules.has(id),
               priority: 2,
             },
             ...Object.entries(startScreens).map(([route, file]) => ({

@@ -40,6 +40,21 @@ describe('early calls', () => {
         await app?.close()
       })
 
+      it("preloads the first banner and the coupon offer's background as soon as the early answers name them; the screen takes those answers", async () => {
+        await clearLog(app)
+        const page = await app.newPage({ storage: { lang: 'zh_CN' } })
+        await page.goto(app.url + '/')
+        await appReady(page)
+        await page.locator('.pop-coupon__list').waitFor()
+        const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL(/** @type {HTMLLinkElement} */ (l).href).pathname))
+        assert.deepEqual(preloads.sort(), ['/img/banner/b1.jpg', '/pic/coupon-list-bg.png'])
+        assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
+        const log = await requestLog(app)
+        assert.equal(count(log, '/coupon/generalCouponList'), 1)
+        assert.equal(count(log, '/indexImgs/0'), home === 'builtin' ? 1 : 0)
+        await page.context().close()
+      })
+
       it('asks for the layout decision once, first, in the run language', async () => {
         const shows = home === 'decorated' ? '.feature .goods__item' : '.home__hot-item'
         for (const lang of ['zh_CN', 'en']) {
@@ -64,16 +79,14 @@ describe('early calls', () => {
       await app?.close()
     })
 
-    it("the first banner loads before the other banners, the coupon offer's head picture, the whole catalogue and the product screen", async () => {
+    it("the first banner loads before the other banners, the coupon offer's head picture and the product screen; the whole catalogue waits for a screen that needs it", async () => {
       const page = await app.newPage({ storage: { lang: 'zh_CN' } })
       await page.goto(app.url + '/')
       await appReady(page)
-      // The whole catalogue's chunk shares its name with the start texts' chunk: two of them.
       /** @type {Array<[RegExp, number]>} */
       const later = [
         [/^\/img\/banner\/b2\.jpg$/, 1],
         [/^\/pic\/coupon-popover\.png$/, 1],
-        [/^\/assets\/zh_CN-[\w-]+\.js$/, 2],
         [/^\/assets\/prod-[\w-]+\.js$/, 1],
       ]
       await page.waitForFunction(
@@ -87,6 +100,8 @@ describe('early calls', () => {
       const entries = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: /** @type {PerformanceResourceTiming} */ (e).responseEnd })),
       )
+      // The whole catalogue's chunk shares its name with the start texts' chunk: only the start texts.
+      assert.equal(entries.filter((e) => /^\/assets\/zh_CN-[\w-]+\.js$/.test(e.name)).length, 1)
       const lead = entries.find((e) => e.name === '/img/banner/b1.jpg')
       assert.ok(lead, 'the first banner was asked for')
       for (const [re] of later) {

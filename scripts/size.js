@@ -1,8 +1,10 @@
-// Prints the gzip size of the start-up code (the entry and what it imports), of what the
-// entry HTML loads beside it (module preloads of the screen map and the first screen), and,
-// for every screen, of all the JavaScript opening it loads: the start-up code, the screen's
-// chunk with what it imports, what it may load on demand, and the larger catalogue. Then
-// builds again with 200 stand-in screens and checks that the start-up code is unchanged.
+// Prints the gzip size of start-up: everything the entry HTML loads before the first screen's
+// own code (its inline scripts, the entry chunk with its static imports, whatever the HTML
+// preloads beside them, and the run's start texts), for each start screen and language, the
+// largest against the budget; the first screens' own code; and, for every screen, all the
+// JavaScript opening it loads (start-up, the screen directory, the screen's chunk with what it
+// imports and may load on demand, and the larger catalogue). Then builds again
+// with 200 stand-in screens and checks that every start-up file is unchanged in size.
 import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
@@ -16,92 +18,126 @@ const STAND_INS = 200
 
 const dist = path.resolve('dist')
 const gz = new Map()
+const gzipText = (text) => gzipSync(text, { level: 9 }).length
 /** Gzip size of a file under a build directory, computed once. */
 const gzipOf = (file, dir = dist) => {
   const full = path.join(dir, file)
-  if (!gz.has(full)) gz.set(full, gzipSync(readFileSync(full), { level: 9 }).length)
+  if (!gz.has(full)) gz.set(full, gzipText(readFileSync(full)))
   return gz.get(full)
 }
-const manifestOf = (dir) => JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'))
-/** The files of the entry and of everything it imports statically. */
-function startUpFiles(manifest) {
-  const keys = new Set()
+const kb = (n) => `${(n / 1024).toFixed(1).padStart(7)} KB`
+const readJson = (dir, file) => JSON.parse(readFileSync(path.join(dir, '.vite', file), 'utf8'))
+
+/**
+ * What every start loads before its first screen's code, in a build directory: the inline
+ * scripts of the entry HTML (as text), and per start screen and language the files.
+ */
+function startOf(dir) {
+  const manifest = readJson(dir, 'manifest.json')
+  const report = readJson(dir, 'start.json')
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  const files = new Set()
   const walk = (key) => {
-    if (keys.has(key) || !manifest[key]) return
-    keys.add(key)
-    for (const k of manifest[key].imports ?? []) walk(k)
+    const m = manifest[key]
+    if (!m || files.has(m.file)) return
+    files.add(m.file)
+    for (const c of m.css ?? []) files.add(c)
+    for (const k of m.imports ?? []) walk(k)
   }
   walk('index.html')
-  const files = new Set()
-  for (const k of keys) {
-    files.add(manifest[k].file)
-    for (const c of manifest[k].css ?? []) files.add(c)
+  // Whatever the HTML itself names (preloads, style sheets) beside the inline loader's map.
+  for (const m of html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="\/(assets\/[^"]+)"/g)) files.add(m[1])
+  const starts = []
+  for (const [route, screen] of Object.entries(report.screens)) {
+    const own = new Set(screen.map((f) => f.slice(1)))
+    report.texts.forEach((texts, i) => {
+      const all = new Set([...files, ...texts.map((f) => f.slice(1))])
+      for (const f of own) all.delete(f)
+      starts.push({ name: `${route} ${i ? 'en' : 'zh_CN'}`, files: all })
+    })
   }
-  return files
+  return { manifest, report, inline, files, starts }
 }
 
-const manifest = manifestOf(dist)
-const startFiles = startUpFiles(manifest)
+const start = startOf(dist)
+const { manifest, report } = start
+const inlineSize = gzipText(start.inline)
 let js = 0
 let css = 0
-for (const file of startFiles) {
-  const size = gzipOf(file)
-  if (file.endsWith('.css')) css += size
-  else if (file.endsWith('.js')) js += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  /${file}`)
+let worstStart = ''
+for (const s of start.starts) {
+  const total = (ext) => [...s.files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipOf(f), 0)
+  const j = inlineSize + total('.js')
+  if (j > js) worstStart = s.name
+  js = Math.max(js, j)
+  css = Math.max(css, total('.css'))
 }
-console.log(`start-up JavaScript: ${(js / 1024).toFixed(1)} KB gzip (budget ${JS_BUDGET / 1024} KB)`)
+console.log('start-up, everything the entry HTML loads before the first screen\'s code:')
+console.log(`${kb(inlineSize)}  the entry HTML's inline scripts (the first screens' loader map, the early calls)`)
+const everyStart = new Set(start.starts.flatMap((s) => [...s.files]))
+for (const file of everyStart) console.log(`${kb(gzipOf(file))}  /${file}`)
+console.log(`start-up JavaScript: ${(js / 1024).toFixed(1)} KB gzip, the largest start (${worstStart}) (budget ${JS_BUDGET / 1024} KB)`)
 console.log(`start-up CSS:        ${(css / 1024).toFixed(1)} KB gzip (budget ${CSS_BUDGET / 1024} KB)`)
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
-const beside = new Set()
-for (const m of html.matchAll(/["'](\/assets\/[^"']+\.js)["']/g)) {
-  const file = m[1].slice(1)
-  if (!startFiles.has(file) && existsSync(path.join(dist, file))) beside.add(file)
-}
-if (beside.size) {
-  console.log('module-preloaded by the entry HTML beside the start-up code:')
-  for (const file of beside) console.log(`${(gzipOf(file) / 1024).toFixed(1).padStart(7)} KB  /${file}`)
+console.log('the first screens\' own code, preloaded by the entry HTML\'s loader:')
+for (const [route, files] of Object.entries(report.screens)) {
+  const total = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
+  console.log(`${kb(total)}  ${route} (${files.length} files)`)
 }
 
-const isScreen = (key) => /^src\/.*\.vue$/.test(key) && manifest[key].isDynamicEntry
-const screenChunks = new Set(Object.keys(manifest).filter((k) => isScreen(k)))
-/** Keys reached through static imports, and through dynamic ones other than screens. */
-function reach(key, seen = new Set(), onDemand = true) {
+// Manifest keys by file, and the chunks that hold a screen (opened, not loaded on demand).
+const keyOf = new Map(Object.entries(manifest).map(([k, m]) => [m.file, k]))
+const screenChunkKeys = new Set(Object.values(report.screenChunks).map((s) => keyOf.get(s.chunk)))
+/** Keys reached through static imports, and through dynamic ones other than screens and catalogues. */
+function reach(key, seen, onDemand = true) {
   if (seen.has(key) || !manifest[key]) return seen
   seen.add(key)
   for (const k of manifest[key].imports ?? []) reach(k, seen, false)
-  if (onDemand) for (const k of manifest[key].dynamicImports ?? []) if (!screenChunks.has(k) && !/\.json$/.test(k)) reach(k, seen, false)
+  if (onDemand) for (const k of manifest[key].dynamicImports ?? []) if (!screenChunkKeys.has(k) && !/\.json$/.test(k)) reach(k, seen, false)
   return seen
 }
-const catalogues = Object.keys(manifest).filter((k) => /^src\/locale\/.*\.json$/.test(k))
-const catalogue = Math.max(0, ...catalogues.map((k) => gzipOf(manifest[k].file)))
-const startUp = reach('index.html', new Set(), false)
+const catalogue = Math.max(0, ...Object.keys(manifest).filter((k) => /^src\/locale\/.*\.json$/.test(k)).map((k) => gzipOf(manifest[k].file)))
+const startKeys = new Set([...everyStart].map((f) => keyOf.get(f)).filter(Boolean))
+const startJs = js
+const textFiles = new Set(report.texts.flat().map((f) => f.slice(1)))
+const startWithoutTexts = inlineSize + [...start.files].filter((f) => f.endsWith('.js') && !textFiles.has(f)).reduce((n, f) => n + gzipOf(f), 0)
 let worst = 0
 console.log(`all JavaScript a screen loads (budget ${ROUTE_BUDGET / 1024} KB):`)
-for (const key of [...screenChunks].sort()) {
-  const keys = reach(key, new Set(startUp))
-  let total = catalogue
-  for (const k of keys) if (manifest[k].file.endsWith('.js')) total += gzipOf(manifest[k].file)
+for (const [screen, { chunk, via }] of Object.entries(report.screenChunks).sort(([a], [b]) => a.localeCompare(b))) {
+  // Opening a screen other than the start screens needs the screen directory, and a
+  // sub-package's screen its loaders too.
+  const keys = new Set(startKeys)
+  for (const f of via) reach(keyOf.get(f), keys, false)
+  reach(keyOf.get(chunk), keys)
+  // A start screen's visit has its start texts; any other screen loads the whole catalogue instead.
+  let total = (via.length ? startWithoutTexts : startJs) + catalogue
+  for (const k of keys) if (!startKeys.has(k) && manifest[k].file.endsWith('.js')) total += gzipOf(manifest[k].file)
   worst = Math.max(worst, total)
-  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  ${key}`)
+  console.log(`${kb(total)}  ${screen}  (${chunk.replace(/^assets\//, '')})`)
 }
 
-// The same build with stand-in screens: the start-up code must not grow by a byte (file
-// names keep their length; only hashes differ).
-const rawOf = (files, dir) => [...files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + readFileSync(path.join(dir, f)).length, 0)
+// The same build with stand-in screens and their routes: no start-up file may grow by a byte
+// (file names keep their length; only hashes differ).
+const rawOf = (s, dir) => [...s.files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + readFileSync(path.join(dir, f)).length, 0)
 const other = mkdtempSync(path.join(tmpdir(), 'size-stand-ins-'))
-let grown
+let grown = 0
 try {
   const vite = path.resolve('node_modules', 'vite', 'bin', 'vite.js')
   const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--outDir', other, '--emptyOutDir'], {
     env: { ...process.env, STANDIN_SCREENS: String(STAND_INS) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
-  if (r.status !== 0) throw new Error('the build with stand-in screens failed')
-  const before = rawOf(startFiles, dist)
-  const after = rawOf(startUpFiles(manifestOf(other)), other)
-  grown = after - before
-  console.log(`start-up JavaScript with ${STAND_INS} stand-in screens more: ${after - before >= 0 ? '+' : ''}${after - before} bytes`)
+  if (r.status !== 0 || !existsSync(path.join(other, '.vite', 'start.json'))) throw new Error('the build with stand-in screens failed')
+  const withStandIns = startOf(other)
+  const screens = Object.keys(withStandIns.report.screenChunks).length - Object.keys(report.screenChunks).length
+  if (screens !== STAND_INS) throw new Error(`the stand-in build has ${screens} screens more, not ${STAND_INS}`)
+  const inlineGrown = withStandIns.inline.length - start.inline.length
+  console.log(`start-up with ${STAND_INS} stand-in screens more (their routes too):`)
+  for (const [i, s] of start.starts.entries()) {
+    const d = rawOf(withStandIns.starts[i], other) - rawOf(s, dist) + inlineGrown
+    if (d !== 0) grown = d
+    console.log(`  ${s.name}: ${d >= 0 ? '+' : ''}${d} bytes`)
+  }
 } finally {
   rmSync(other, { recursive: true, force: true })
 }

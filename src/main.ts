@@ -2,7 +2,7 @@ import { createMallApp } from '@/app'
 import { loadCatalogue, loadStartTexts, loadVantTexts, shellText } from '@/locale'
 import { installPlatform, storageGet, warmUp } from '@/platform'
 import { onStartFailure, prepareStart, startAt } from '@/platform/shell/navigation'
-import { holdPrefetches, loadScreen, setScreenTexts } from '@/platform/shell/screens'
+import { holdPrefetches, loadScreen, prefetchScreenLoaders, setScreenTexts } from '@/platform/shell/screens'
 import { startScreens } from '@/platform/shell/startScreens'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
@@ -25,9 +25,10 @@ async function boot(): Promise<void> {
   // The start texts cover the shell and the start screens; any other screen waits for the
   // whole catalogue, which is loaded once the first screen's lead picture is in.
   setScreenTexts((path) => (Object.hasOwn(startScreens, path) ? undefined : loadCatalogue(lang)))
-  // Without the page-flow table the app still starts; its screen changes are not logged.
-  const pageTable = loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
-  const catalogue = Promise.all([loadStartTexts(lang), loadVantTexts(lang), pageTable]).then(
+  // A first screen other than the start screens loads the whole catalogue at once instead.
+  const startPath = location.pathname === '/' ? '/pages/index/index' : location.pathname
+  const texts = Object.hasOwn(startScreens, startPath) ? loadStartTexts(lang) : loadCatalogue(lang)
+  const catalogue = Promise.all([texts, loadVantTexts(lang)]).then(
     () => true,
     (err) => {
       console.error('[start] catalogue could not be loaded', err)
@@ -48,10 +49,15 @@ async function boot(): Promise<void> {
     removeStartScreen()
     // A first screen without a lead picture lets the rest go after a while.
     setTimeout(leadPictureIn, LEAD_PICTURE_WAIT)
+    // What the next tap needs, once the first screen's lead picture is in: most visits go on
+    // to a product, whose screen is then ready; any other screen's loader is a step nearer.
+    // The whole catalogue loads when a screen that needs it opens.
     void afterLeadPicture().then(() => {
-      loadCatalogue(lang).catch((err: unknown) => console.error('[start] catalogue could not be loaded', err))
-      // Most visits go on to a product: its screen is ready before the tap.
       loadScreen('/pages/prod/prod').catch(() => {})
+      prefetchScreenLoaders()
+      // The page-flow ids: screen changes made so far are logged once they are in; without
+      // them the app goes on and they are not.
+      loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
       warmUp()
     })
   })

@@ -1,5 +1,5 @@
 // Products: the detail, the lists by kind, favourites, discounts and group buying.
-import { request } from '@/utils/request'
+import { prefetchGet, request } from '@/utils/request'
 import type { PageParam, PageResult } from '@/types/common'
 import type { ProductCard } from '@/types/home'
 import type { Discount, GroupActivity, JoinGroupTeam, ProductDetail } from '@/types/product'
@@ -9,6 +9,11 @@ import { seg, type CallOptions } from './index'
 /** GET: one product. */
 export function productInfo(query: { prodId: number | string }, opts: CallOptions<ProductDetail> = {}): void {
   request({ url: '/prod/prodInfo', method: 'GET', data: query, ...opts })
+}
+
+/** Starts the product's detail call ahead of need (the first touch of its card): `productInfo` takes its answer. */
+export function prefetchProductInfo(query: { prodId: number | string }): void {
+  prefetchGet({ url: '/prod/prodInfo', data: query })
 }
 
 /** GET: the products of a promotion block, by their ids joined with ",". */

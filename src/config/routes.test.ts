@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appRoutes } from '../../sample-backend/lib/routes.js'
-import { routes } from './routes'
+import { routes } from './directory'
 
 // Screen files by their route path ("/src/pages/x/y.vue" -> "/pages/x/y").
 const screenFiles = Object.keys(
@@ -31,5 +31,30 @@ describe('the route table', () => {
     const paths = new Set(routes.map((r) => r.path))
     expect(screenFiles.length).toBeGreaterThan(40)
     expect(screenFiles.filter((f) => !paths.has(f))).toEqual([])
+  })
+})
+
+describe('what start-up knows of the routes', () => {
+  it('is the tab screens and the start screens, as the table has them; the rest comes with the table', async () => {
+    vi.resetModules()
+    const fresh = await import('./routes')
+    const { startScreens } = await import('@/platform/shell/startScreens')
+    const known = routes.filter((r) => r.meta?.isTabBar || Object.hasOwn(startScreens, r.path))
+    expect(fresh.knownRoutes()).toEqual(known)
+    expect(fresh.tabBar.list.map((t) => fresh.isTabPath(t.pagePath))).toEqual([true, true, true, true])
+    expect(fresh.findRoute('/pages/search-page/search-page')).toBeUndefined()
+    expect(fresh.routeTableLoaded()).toBe(false)
+    await fresh.loadRouteTable()
+    expect(fresh.routeTableLoaded()).toBe(true)
+    expect(fresh.knownRoutes()).toEqual(routes)
+    expect(fresh.findRoute('/pages/search-page/search-page')).toEqual(routes.find((r) => r.path === '/pages/search-page/search-page'))
+  })
+
+  it('finds every screen file through the loaders of its package', async () => {
+    const { screenModules } = await import('./directory')
+    for (const f of screenFiles) {
+      const pkg = /^\/(package[A-Za-z]+)\//.exec(f)?.[1] ?? null
+      expect(Object.keys(await screenModules(pkg)), f).toContain('/src' + f + '.vue')
+    }
   })
 })

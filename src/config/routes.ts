@@ -1,5 +1,8 @@
-// App configuration: the page list in its fixed order, the tab bar, preload rules and time-outs.
-import routeTable from './routeTable.json'
+// App configuration: the route records, the tab bar, preload rules and time-outs. Start-up knows
+// the records of the tab screens and the start screens; the whole table comes with the screen
+// directory (./directory.ts), loaded when a screen outside those opens or once the first
+// screen is in.
+import startRoutes from 'virtual:start-routes'
 
 export interface RouteStyle {
   enablePullDownRefresh?: boolean
@@ -18,9 +21,6 @@ export interface RouteRecord {
   meta?: { isTabBar?: boolean; isQuit?: boolean }
   style?: RouteStyle
 }
-
-/** The page list: routeTable.json, which the sample back-end reads too (every path answers the app page). */
-export const routes: readonly RouteRecord[] = routeTable as RouteRecord[]
 
 export const entryPage = '/pages/index/index'
 
@@ -68,7 +68,34 @@ export const uploadFileLimitBytes = uploadLimitBytes - 8 * 1024
 
 export const appVersion = { name: '1.0.0', code: '100' }
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteRecord>(startRoutes.map((r) => [r.path, r]))
+let ordered: readonly RouteRecord[] = startRoutes
+let table: Promise<void> | null = null
+
+/** Loads the whole route table (the screen directory), once; a failed load is tried again on the next call. */
+export function loadRouteTable(): Promise<void> {
+  table ??= import('./directory').then(
+    (d) => {
+      for (const r of d.routes) byPath.set(r.path, r)
+      ordered = d.routes
+    },
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
+}
+
+/** Whether the whole route table is in (before it, only the start-up records are known). */
+export function routeTableLoaded(): boolean {
+  return ordered !== startRoutes
+}
+
+/** The route records known now, in the table's order: all of them once the table is in. */
+export function knownRoutes(): readonly RouteRecord[] {
+  return ordered
+}
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)

@@ -26,6 +26,7 @@ export const storageSet: Platform['storageSet'] = (k, v) => p().storageSet(k, v)
 export const storageRemove: Platform['storageRemove'] = (k) => p().storageRemove(k)
 // network
 export const netRequest: Platform['netRequest'] = (o) => p().netRequest(o)
+export const netPrefetch: Platform['netPrefetch'] = (o) => p().netPrefetch(o)
 export const netUpload: Platform['netUpload'] = (o) => p().netUpload(o)
 export const openSocket: Platform['openSocket'] = (u) => p().openSocket(u)
 // phone services

@@ -194,6 +194,8 @@ export interface Platform {
   storageRemove(key: string): void
   // network
   netRequest(opts: NetRequestOptions): NetTask
+  /** Starts a GET ahead of need: the next same request (address, query, headers) within a few seconds takes its answer. */
+  netPrefetch(opts: NetRequestOptions): void
   netUpload(opts: NetUploadOptions): Promise<Outcome<{ statusCode: number; data: string }>>
   openSocket(url: string): SocketConnection
   // phone services

@@ -1,6 +1,6 @@
 // The router over the route table: its hooks turn screen changes into page-flow records
 // (src/utils/pageFlow.ts holds the record and the tab screens' own view log).
-import { routes } from '@/config/routes'
+import { knownRoutes } from '@/config/routes'
 import { exitApp, openPage, openTab, popPages, replacePage, routeQuery, storageGet, storageRemove, storageSet, systemInfo } from '@/platform'
 import type { PageTarget, Query } from '@/platform/types'
 import {
@@ -10,7 +10,7 @@ import {
   type NavRoute,
 } from '@/platform/shell/navigation'
 import { saveLog } from '@/utils/http'
-import { storedRecord, type FlowAnalysisLogDto } from '@/utils/pageFlow'
+import { afterEarlierFlows, storedRecord, type FlowAnalysisLogDto } from '@/utils/pageFlow'
 import { getPageInfo, getUuid } from '@/utils/util'
 
 const SESSION_MINUTES = 30
@@ -26,8 +26,16 @@ function storedUserId(): string | undefined {
   return lr && typeof lr === 'object' && lr.userId ? String(lr.userId) : undefined
 }
 
-/** The before-each hook: keeps the page-flow record and always lets the change go on. */
+/**
+ * The before-each hook: keeps the page-flow record and always lets the change go on at once.
+ * Changes made before the page-flow id table is in are recorded, in order, when it arrives.
+ */
 export function trackPageFlow(to: NavRoute, from: NavRoute | null, next: () => void): void {
+  afterEarlierFlows(() => recordPageFlow(to, from))
+  next()
+}
+
+function recordPageFlow(to: NavRoute, from: NavRoute | null): void {
   try {
     if (!storageGet('initLog')) {
       storageSet('initLog', 'initLog')
@@ -70,7 +78,6 @@ export function trackPageFlow(to: NavRoute, from: NavRoute | null, next: () => v
   } catch (err) {
     console.error('[router] page-flow record failed', err)
   }
-  next()
 }
 
 /** The error hook: type 3 releases the navigation lock and quits; other types change nothing. */
@@ -82,7 +89,10 @@ export function onRouterError(err: NavError): void {
 }
 
 export const router = {
-  routes: [...routes.map((r) => ({ path: r.path, meta: r.meta ?? {} })), { path: '*', redirect: '/' }],
+  /** The route records known now (all of them once the route table is in), then the catch-all. */
+  get routes() {
+    return [...knownRoutes().map((r) => ({ path: r.path, meta: r.meta ?? {} })), { path: '*', redirect: '/' }]
+  },
   push(target: PageTarget) {
     openPage(target)
   },

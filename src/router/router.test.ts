@@ -3,6 +3,7 @@ import { openPage, openTab, pageStack, popPages, replacePage } from '@/platform'
 import { navigationSettled } from '@/platform/shell/navigation'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { logScreenView, type FlowAnalysisLogDto } from '@/utils/pageFlow'
+import { loadPageInfoTable, unloadPageInfoTableForTest } from '@/utils/util'
 import { createRouter, onRouterError } from './index'
 
 let t: TestPlatform
@@ -36,6 +37,21 @@ describe('page-flow records of screen changes', () => {
     expect(rec!.pageId).toBeTruthy()
     expect(rec!.prevPageId).toBeUndefined()
     expect(stored('step')).toBe(1)
+  })
+
+  it('records the changes made before the page-flow table arrives once it is in, in order', async () => {
+    unloadPageInfoTableForTest()
+    await go('/pages/prod/prod?prodid=12')
+    t.setStack(['/pages/index/index'])
+    await go('/pages/search-page/search-page')
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/index/index', 'pages/search-page/search-page'])
+    expect(posted()).toEqual([])
+    await loadPageInfoTable()
+    await vi.runAllTimersAsync()
+    const [prod, search] = posted()
+    expect(prod).toMatchObject({ step: 1, bizData: '12' })
+    expect(search).toMatchObject({ step: 2, prevPageId: prod!.pageId })
+    expect(search!.pageId).toBeTruthy()
   })
 
   it('stores but does not post a change between two screens of the same path', async () => {

@@ -4,6 +4,7 @@
 import {
   confirmDialog,
   hideBusy,
+  netPrefetch,
   netRequest,
   netUpload,
   openPage,
@@ -143,12 +144,23 @@ export function refusalText(answer: RequestAnswer, fallback: string): string {
   return text || fallback
 }
 
-/** One call to the back-end; the outcome arrives through the callbacks or a screen message. */
-export function request<T = unknown>(params: RequestParams<T>): void {
+/** The headers of a call: the language, and the login where the path needs it. */
+function headersOf(url: string): Record<string, string> {
   // The language this run shows: a first run stores the system's language for the next start
   // but stays in Chinese until then.
   const header: Record<string, string> = { locale: currentLocale() }
-  if (needsAuthorization(params.url)) header.Authorization = storedText('token') || storedText('tempToken')
+  if (needsAuthorization(url)) header.Authorization = storedText('token') || storedText('tempToken')
+  return header
+}
+
+/** Starts a GET ahead of need: the same `request` made within a few seconds takes its answer. */
+export function prefetchGet(params: { url: string; data?: Record<string, unknown> }): void {
+  netPrefetch({ url: domain + params.url, method: 'GET', header: headersOf(params.url), data: params.data })
+}
+
+/** One call to the back-end; the outcome arrives through the callbacks or a screen message. */
+export function request<T = unknown>(params: RequestParams<T>): void {
+  const header = headersOf(params.url)
   const task = netRequest({
     url: (params.domain ?? domain) + params.url,
     method: (params.method || 'POST').toUpperCase(),

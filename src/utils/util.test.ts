@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showBusy } from '@/platform'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { routes } from '@/config/routes'
+import { routes } from '@/config/directory'
 import { translateKey } from '@/locale'
 import { checkIDCard } from './idCard'
 import {

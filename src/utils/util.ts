@@ -268,10 +268,23 @@ export function getUuid(): string {
 }
 
 let pageTable: typeof import('./pageInfo') | null = null
+const tableWaiters: Array<() => void> = []
 
-/** Loads the page-flow id table (its own chunk); start-up awaits it before the first screen. */
+/** Loads the page-flow id table (its own chunk, once the first screen is in). */
 export async function loadPageInfoTable(): Promise<void> {
-  pageTable ??= await import('./pageInfo')
+  if (pageTable) return
+  pageTable = await import('./pageInfo')
+  for (const go of tableWaiters.splice(0)) go()
+}
+
+/** Test hook: as before the page-flow id table has arrived. */
+export function unloadPageInfoTableForTest(): void {
+  pageTable = null
+}
+
+/** Settles once the page-flow id table is in (at once when it is). */
+export function pageInfoTableIn(): Promise<void> | null {
+  return pageTable ? null : new Promise((resolve) => tableWaiters.push(resolve))
 }
 
 /** The page id and business data of a navigation target; a falsy `pageId` is not logged. */

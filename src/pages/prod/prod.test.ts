@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '@/platform/testing/mount'
+import { touchCard } from '@/utils/prodPreview'
 import { answerLoads, app, holdDetail, lastMove, ok, open, page, sent, serverDate, signIn, t, tap, text, toastTitles, tshirt, unauthorized, useProdPage } from './prodTestKit'
 
 useProdPage()
@@ -92,6 +93,23 @@ describe('loading and presentation', () => {
     expect(page().querySelector('[data-standin]')).toBeNull()
     expect(text('.prod__price')).toBe('￥59.00')
     expect(buttons.map((b) => b.disabled)).toEqual([false, false])
+  })
+
+  it.each([
+    ['the detail replaces them', tshirt(), { name: 'Tee', price: '￥59.00', picture: 'https://pic.test/1.png', gone: false }],
+    ['a gone product shows the page-gone message', ok(''), { name: null, price: null, picture: null, gone: true }],
+  ] as const)("shows the tapped card's name, picture and price at once: %s", async (_name, detail, after) => {
+    answerLoads(detail)
+    const release = holdDetail()
+    touchCard({ prodId: 7, prodName: 'Tee, as the card says', pic: 'https://pic.test/card.png', price: 55 })
+    expect(t.net.prefetches.map((c) => [c.method, t.net.path(c), c.data])).toEqual([['GET', '/prod/prodInfo', { prodId: '7' }]])
+    await open('/pages/prod/prod?prodid=7')
+    const picture = () => page().querySelector<HTMLImageElement>('.prod__img')?.getAttribute('src') ?? null
+    expect([text('.prod__name'), text('.prod__price'), picture()]).toEqual(['Tee, as the card says', '￥55.00', 'https://pic.test/card.png'])
+    release()
+    await settle()
+    expect([page().querySelector('.prod__name') && text('.prod__name'), page().querySelector('.prod__price') && text('.prod__price'), picture()]).toEqual([after.name, after.price, after.picture])
+    expect(page().querySelector('.prod__gone') !== null).toBe(after.gone)
   })
 
   it('a detail answered 400 shows the server text in a dialog and goes back on confirming', async () => {

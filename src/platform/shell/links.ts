@@ -1,6 +1,6 @@
 // The one link resolver: a link text in server data (decorated pages, banners, rich text) to a
 // screen of the route table. Only "/"-rooted paths of the table resolve; anything else is refused.
-import { findRoute } from '@/config/routes'
+import { findRoute, routeTableLoaded } from '@/config/routes'
 import type { Query } from '../types'
 import { parseQuery } from './address'
 
@@ -29,6 +29,8 @@ export function resolveLink(text: unknown): ResolvedLink | null {
   const noHash = hash >= 0 ? s.slice(0, hash) : s
   const q = noHash.indexOf('?')
   const path = q >= 0 ? noHash.slice(0, q) : noHash
-  if (!routePath.test(path) || !findRoute(path)) return null
+  // Before the whole route table is in, a well-formed path passes: opening it looks it up, and
+  // an unknown one opens the entry page as any unknown address does.
+  if (!routePath.test(path) || (!findRoute(path) && routeTableLoaded())) return null
   return { path, query: q >= 0 ? parseQuery(noHash.slice(q + 1)) : {} }
 }

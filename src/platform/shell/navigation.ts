@@ -1,7 +1,7 @@
 // Screen changes: push, replace, switch to a tab, back by a count, relaunch. Every change
 // passes the router's hooks (installed by the router module) and runs one after another.
 import { markRaw, nextTick, type Component } from 'vue'
-import { entryPage, findRoute, isTabPath, preloadRule } from '@/config/routes'
+import { entryPage, findRoute, isTabPath, loadRouteTable, preloadRule, routeTableLoaded } from '@/config/routes'
 import { shellText } from '@/locale'
 import { currentPlatform } from '../current'
 import type { PageEntry, PageTarget, Query } from '../types'
@@ -273,7 +273,10 @@ async function run(kind: NavKind, target: PageTarget | number): Promise<void> {
     return
   }
   let { path, query } = resolveTarget(target as PageTarget)
-  if (!findRoute(path)) {
+  // A screen start-up does not know is looked up in the whole table; when that does not
+  // arrive, the screen's own load fails and says so.
+  if (!findRoute(path)) await loadRouteTable().catch(() => {})
+  if (!findRoute(path) && routeTableLoaded()) {
     // Catch-all: anything outside the route table goes to the entry page.
     path = entryPage
     query = {}
@@ -360,7 +363,8 @@ export function stopPullRefresh(): void {
 /** Starts fetching the screen `startAt` will open, so it arrives alongside the catalogue. */
 export function prepareStart(address: string): void {
   const { path } = resolveTarget(address)
-  loadScreen(findRoute(path) ? path : entryPage).catch(() => {
+  const known = findRoute(path) || path === '/' ? Promise.resolve() : loadRouteTable()
+  known.then(() => loadScreen(findRoute(path) ? path : entryPage)).catch(() => {
     // startAt loads it again and reports a failure there.
   })
 }
@@ -370,6 +374,27 @@ export function prepareStart(address: string): void {
  * home tab below it.
  */
 export function startAt(address: string): void {
+  const { path } = resolveTarget(address)
+  // A screen start-up does not know, or screens kept from before a reload, need the whole table
+  // ("/" is the entry page's address).
+  if ((findRoute(path) || path === '/') && !keptAddresses()) startKnown(address)
+  else
+    loadRouteTable().then(
+      () => startKnown(address),
+      (err: unknown) => {
+        console.error('[shell] route table could not be loaded', err)
+        startFailed()
+      },
+    )
+}
+
+function keptAddresses(): string[] | null {
+  const kept = history.kept?.()
+  if (!Array.isArray(kept) || kept.length < 2 || kept.length > MAX_KEPT) return null
+  return kept.every((a) => typeof a === 'string') ? (kept as string[]) : null
+}
+
+function startKnown(address: string): void {
   const { path, query } = resolveTarget(address)
   const below = keptBelow(path, query)
   if (below) {
@@ -398,10 +423,9 @@ export function startAt(address: string): void {
  * (the home tab when none was kept); null when nothing usable was kept for this address.
  */
 function keptBelow(path: string, query: Query): Array<{ path: string; query: Query }> | null {
-  const kept = history.kept?.()
-  if (!Array.isArray(kept) || kept.length < 2 || kept.length > MAX_KEPT) return null
-  if (!kept.every((a) => typeof a === 'string')) return null
-  const list = (kept as string[]).map((a) => resolveTarget(a))
+  const kept = keptAddresses()
+  if (!kept) return null
+  const list = kept.map((a) => resolveTarget(a))
   const top = list.pop()!
   if (buildAddress(top.path, top.query) !== buildAddress(path, query) || !findRoute(path) || isTabPath(path)) return null
   if (!list.every((e, i) => findRoute(e.path) && (i === 0 || !isTabPath(e.path)))) return null

@@ -1,27 +1,43 @@
 // Screen modules by route path. Each screen is its own dynamic import; a route whose screen
-// is not built yet shows the not-built screen.
+// is not built yet shows the not-built screen. The start screens' loaders are known at start;
+// any other screen's comes with the screen directory.
 import type { Component } from 'vue'
-import { packageOf, routes } from '@/config/routes'
+import { loadRouteTable, packageOf } from '@/config/routes'
+import { nextTask } from '@/platform'
 
 type Loader = () => Promise<{ default: Component }>
 
-type ScreenMap = Record<string, Loader>
-let screenMap: Promise<ScreenMap> | null = null
+type Directory = typeof import('@/config/directory')
+let directory: Promise<Directory> | null = null
 
-/** The screen map, loaded once; a failed load is tried again on the next call. */
-function screenModules(): Promise<ScreenMap> {
-  screenMap ??= import('./screenMap').then(
-    (m) => m.modules,
-    (err: unknown) => {
-      screenMap = null
-      throw err
-    },
-  )
-  return screenMap
+/** The screen directory, loaded once; a failed load is tried again on the next call. */
+function screenDirectory(): Promise<Directory> {
+  directory ??= import('@/config/directory').catch((err: unknown) => {
+    directory = null
+    throw err
+  })
+  return directory
+}
+
+/** Fetches the route table and the main package's screen loaders ahead of need. */
+export function prefetchScreenLoaders(): void {
+  loadRouteTable().catch(() => {})
+  screenDirectory()
+    .then((d) => d.screenModules(null))
+    .catch(() => {})
+}
+
+/** The start screens' loaders (startScreens.ts names their files). */
+const startLoaders: Record<string, Loader> = {
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/prod/prod': () => import('@/pages/prod/prod.vue'),
 }
 
 export async function screenLoader(path: string): Promise<Loader | null> {
-  return (await screenModules())['/src' + path + '.vue'] ?? null
+  const start = startLoaders[path]
+  if (start) return start
+  const loaders = await (await screenDirectory()).screenModules(packageOf(path))
+  return loaders['/src' + path + '.vue'] ?? null
 }
 
 const loaded = new Map<string, Component>()
@@ -78,11 +94,16 @@ export function prefetchPackages(names: readonly string[]): void {
   for (const name of names) {
     if (prefetched.has(name)) continue
     prefetched.add(name)
-    prefetchGate.then(screenModules).then(
-      (map) => {
+    // After the screen that asked has been painted: it has the processor first.
+    prefetchGate
+      .then(() => new Promise<void>((resolve) => nextTask(resolve)))
+      .then(screenDirectory)
+      .then(async (d) => ({ routes: d.routes, loaders: await d.screenModules(name) }))
+      .then(
+      ({ routes, loaders }) => {
         for (const r of routes) {
           if (packageOf(r.path) !== name) continue
-          map['/src' + r.path + '.vue']?.().catch(() => prefetched.delete(name))
+          loaders['/src' + r.path + '.vue']?.().catch(() => prefetched.delete(name))
         }
       },
       () => prefetched.delete(name),

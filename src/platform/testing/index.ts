@@ -55,6 +55,8 @@ export function createTestPlatform() {
   const handlers: Array<{ method: string; path: string; reply: Handler }> = []
   const calls: NetRequestOptions[] = []
   const unanswered: NetRequestOptions[] = []
+  /** GETs started ahead of need. */
+  const prefetches: NetRequestOptions[] = []
   const uploads: NetUploadOptions[] = []
   const sockets: TestSocket[] = []
   const payRequests: PayRequest[] = []
@@ -133,6 +135,9 @@ export function createTestPlatform() {
     },
     storageRemove(key) {
       storage.delete(key)
+    },
+    netPrefetch(o) {
+      prefetches.push(o)
     },
     netRequest(o) {
       calls.push(o)
@@ -323,6 +328,7 @@ export function createTestPlatform() {
     net: {
       calls,
       unanswered,
+      prefetches,
       on(method: string, path: string, r: Handler): void {
         handlers.push({ method: method.toUpperCase(), path, reply: r })
       },

@@ -6,10 +6,11 @@ import { buildAddress, rootPath } from '../shell/address'
 import { shellState } from '../shell/stack'
 import { installTestPlatform, testPlatform } from './index'
 import { loadPageInfoTable } from '@/utils/util'
+import { loadRouteTable } from '@/config/routes'
 import { resetLeadPicture } from '@/utils/leadPicture'
 
 beforeAll(async () => {
-  await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en'), loadPageInfoTable()])
+  await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en'), loadPageInfoTable(), loadRouteTable()])
 })
 
 beforeEach(() => {

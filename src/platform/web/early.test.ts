@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { takeEarlyAnswer } from './early'
+import { callEarly, takeEarlyAnswer } from './early'
 
 const w = window as { __earlyCalls?: Record<string, Promise<unknown> | undefined> }
 const key = (url: string, headers: Record<string, string>) => `GET ${url} ${JSON.stringify(headers)}`
@@ -54,5 +54,24 @@ describe('answers the entry HTML asked for early', () => {
 
   it('are none without the loader', () => {
     expect(takeEarlyAnswer('http://m/a', {}, 1000)).toBeNull()
+  })
+})
+
+describe('calls made ahead of need', () => {
+  it('go out once while waiting, are taken by the same call, and are dropped when not taken in time', async () => {
+    vi.useFakeTimers()
+    const fetched: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url)
+      return Promise.resolve(new Response(url))
+    })
+    callEarly('http://m/prod/prodInfo?prodId=7', { locale: 'zh_CN' })
+    callEarly('http://m/prod/prodInfo?prodId=7', { locale: 'zh_CN' })
+    expect(fetched).toEqual(['http://m/prod/prodInfo?prodId=7'])
+    expect(await (await takeEarlyAnswer('http://m/prod/prodInfo?prodId=7', { locale: 'zh_CN' }, 1000))?.text()).toBe('http://m/prod/prodInfo?prodId=7')
+    callEarly('http://m/prod/prodInfo?prodId=8', { locale: 'zh_CN' })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(takeEarlyAnswer('http://m/prod/prodInfo?prodId=8', { locale: 'zh_CN' }, 1000)).toBeNull()
+    vi.unstubAllGlobals()
   })
 })

@@ -1,12 +1,30 @@
 // The network in the browser: requests with their own timer (only a deliberate cancel reports
 // "request:fail abort"), uploads of picked files, and sockets.
 import { networkTimeout, uploadFileLimitBytes } from '@/config/routes'
-import { UPLOAD_TOO_LARGE, type NetAnswer, type Outcome, type SocketConnection } from '../types'
+import { UPLOAD_TOO_LARGE, type NetAnswer, type NetRequestOptions, type Outcome, type SocketConnection } from '../types'
 import { fail, type Operations } from './common'
-import { takeEarlyAnswer } from './early'
+import { callEarly, takeEarlyAnswer } from './early'
 import { files } from './pictures'
 
-export const networkOperations: Operations<'netRequest' | 'netUpload' | 'openSocket'> = {
+/** The address of a GET or HEAD: its data as the query. */
+function queryAddress(o: NetRequestOptions): string {
+  let url = o.url
+  if (o.data && typeof o.data === 'object') {
+    const qs = new URLSearchParams()
+    for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) {
+      if (v === undefined || v === null) continue
+      qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    const s = qs.toString()
+    if (s) url += (url.includes('?') ? '&' : '?') + s
+  }
+  return url
+}
+
+export const networkOperations: Operations<'netRequest' | 'netPrefetch' | 'netUpload' | 'openSocket'> = {
+  netPrefetch(o) {
+    callEarly(queryAddress(o), { ...o.header })
+  },
   netRequest(o) {
     const ctrl = new AbortController()
     let aborted = false
@@ -14,15 +32,7 @@ export const networkOperations: Operations<'netRequest' | 'netUpload' | 'openSoc
       let url = o.url
       const init: RequestInit = { method: o.method, headers: { ...o.header }, signal: ctrl.signal }
       if (o.method === 'GET' || o.method === 'HEAD') {
-        if (o.data && typeof o.data === 'object') {
-          const qs = new URLSearchParams()
-          for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) {
-            if (v === undefined || v === null) continue
-            qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-          }
-          const s = qs.toString()
-          if (s) url += (url.includes('?') ? '&' : '?') + s
-        }
+        url = queryAddress(o)
       } else if (o.data !== undefined && o.data !== null) {
         ;(init.headers as Record<string, string>)['Content-Type'] ??= 'application/json'
         init.body = typeof o.data === 'string' ? o.data : JSON.stringify(o.data)

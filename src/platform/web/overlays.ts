@@ -1,7 +1,5 @@
 // Overlays in the browser: one slot for the busy indicator or a toast (Vant's), dialogs one at
 // a time from a queue of our own, and the paint timing the busy indicator waits on.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { shellText } from '@/locale'
 import type { DialogButton, DialogOptions } from '../types'
 import type { Operations } from './common'
@@ -21,6 +19,32 @@ let slotTimer: ReturnType<typeof setTimeout> | null = null
 function clearSlotTimer(): void {
   if (slotTimer) clearTimeout(slotTimer)
   slotTimer = null
+}
+
+type ToastView = typeof import('./toastView')
+let view: ToastView | null = null
+let viewLoad: Promise<void> | null = null
+const viewJobs: Array<(v: ToastView) => void> = []
+
+/** Runs `job` with the toast's view, in call order: at once when it is in, else once it has loaded. */
+function withView(job: (v: ToastView) => void): void {
+  if (view && !viewJobs.length) {
+    job(view)
+    return
+  }
+  viewJobs.push(job)
+  viewLoad ??= import('./toastView').then(
+    (v) => {
+      view = v
+      for (const j of viewJobs.splice(0)) j(v)
+    },
+    (err: unknown) => {
+      // Toasts asked for so far are dropped; the next one tries again.
+      viewJobs.length = 0
+      viewLoad = null
+      console.error('[overlays] the toast could not be loaded', err)
+    },
+  )
 }
 
 type DialogJob = { opts: DialogOptions; resolve: (b: DialogButton) => void }
@@ -89,13 +113,15 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
     slot = 'toast'
     const duration = o.duration ?? 1500
     const common = { ...statusRole, message: o.title, duration: 0, forbidClick: !!o.mask, wordBreak: 'break-word' as const }
-    if (o.icon === 'none') showToast({ ...common, type: 'text' })
-    else if (o.icon === 'loading') showToast({ ...common, type: 'loading' })
-    else showToast({ ...common, icon: o.icon === 'error' ? FAIL_MARK : SUCCESS_MARK, iconSize: 36 })
+    withView(({ showToast }) => {
+      if (o.icon === 'none') showToast({ ...common, type: 'text' })
+      else if (o.icon === 'loading') showToast({ ...common, type: 'loading' })
+      else showToast({ ...common, icon: o.icon === 'error' ? FAIL_MARK : SUCCESS_MARK, iconSize: 36 })
+    })
     slotTimer = setTimeout(() => {
       if (slot === 'toast') {
         slot = null
-        closeToast()
+        withView((v) => v.closeToast())
       }
     }, duration)
   },
@@ -108,7 +134,7 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
   showBusy(o) {
     clearSlotTimer()
     slot = 'busy'
-    const show = (): void => void showLoadingToast({ ...statusRole, message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 })
+    const show = (): void => withView((v) => void v.showLoadingToast({ ...statusRole, message: o?.title ?? '', forbidClick: !!o?.mask, duration: 0 }))
     if (o?.mask) {
       show()
       return
@@ -124,7 +150,7 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
     busyShows++
     if (slot !== 'busy') return
     slot = null
-    closeToast()
+    withView((v) => v.closeToast())
   },
   nextTask,
   afterPaint,
@@ -133,7 +159,10 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
     // first busy indicator of a screen change costs nothing more than the others.
     if (slot || warmedUp) return
     warmedUp = true
-    showLoadingToast({ ...statusRole, message: '', duration: 0 })
-    closeToast()
+    withView((v) => {
+      if (slot) return
+      v.showLoadingToast({ ...statusRole, message: '', duration: 0 })
+      v.closeToast()
+    })
   },
 }

@@ -92,8 +92,20 @@ describe('canvas fonts', () => {
 describe('the busy indicator', () => {
   const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
 
+  it('loads the toast view on first use and shows what was asked meanwhile', async () => {
+    const web = createWebPlatform()
+    loading.shown.length = 0
+    web.showBusy({ mask: true, title: 'first' })
+    expect(loading.shown).toEqual([])
+    await vi.dynamicImportSettled()
+    expect(loading.shown.map((o) => (o as { message?: string }).message)).toEqual(['first'])
+    web.hideBusy()
+  })
+
   it('waits for the paint unless it stops taps, and never shows once hidden', async () => {
     const web = createWebPlatform()
+    web.warmUp()
+    await vi.dynamicImportSettled()
     loading.shown.length = 0
     web.showBusy()
     expect(loading.shown).toEqual([])

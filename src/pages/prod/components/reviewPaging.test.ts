@@ -43,7 +43,9 @@ describe('reviews', () => {
     // the list, filtered by a class, does not change the preview
     await tap('.prod__reviews [data-evaluate="2"]')
     expect(page().querySelector('[data-review-list]')).not.toBeNull()
-    expect(sent('/prod/prodCommPageByProd')).toMatchObject({ prodId: '7', size: 10, current: 1, evaluate: -1 })
+    // The product's id as the address or the detail gives it: the same query on the wire.
+    expect(String(sent('/prod/prodCommPageByProd').prodId)).toBe('7')
+    expect(sent('/prod/prodCommPageByProd')).toMatchObject({ size: 10, current: 1, evaluate: -1 })
     expect(t.net.callsTo('/prod/prodCommPageByProd').at(-1)!.data).toMatchObject({ current: 1, evaluate: 2 })
     expect(text('[data-review-list] .prod-review__text')).toBe('e2 p1 #0')
     expect([...page().querySelectorAll('.prod__reviews .prod-review__text')].map((e) => e.textContent)).toEqual(['e-1 p1 #0', 'e-1 p1 #1'])
