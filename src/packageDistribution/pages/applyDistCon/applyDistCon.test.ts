@@ -1,32 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const SCREEN = '/packageDistribution/pages/applyDistCon/applyDistCon'
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const FILE = '/p/distribution/register/updateDistributionUserWallet'
 const ID = '11010519491231002X'
-let t: TestPlatform
-let app: MountedApp | null = null
-const stub = defineComponent({ name: 'OtherScreen', render: () => h('div', 'other') })
-
+useScreenBed({ [CENTRE]: 'OtherScreen' })
 beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest(CENTRE, stub)
   t.storage.set('token', 'bearerabc')
   t.net.on('POST', FILE, { statusCode: 200, data: '' })
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest(CENTRE, null)
 })
 
 async function open(condition: unknown, query = '?phone=13800138000') {
   t.net.on('GET', '/p/distribution/register/condition', { statusCode: 200, data: condition })
-  app = await mountApp(SCREEN + query)
+  await mountScreen(SCREEN + query)
 }
 const all = { realName: true, identityCardNumber: true, identityCardPic: true }
 const q = (sel: string) => app!.page().querySelector<HTMLElement>(sel)

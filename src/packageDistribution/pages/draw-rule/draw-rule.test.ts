@@ -1,28 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 import { callHook, topEntry } from '@/platform/shell/stack'
 
 const SCREEN = '/packageDistribution/pages/draw-rule/draw-rule'
 const INFO = '/p/distribution/withdrawCash/info'
-let t: TestPlatform
-let app: MountedApp | null = null
-
-beforeEach(() => {
-  t = testPlatform()
-  t.storage.set('token', 'bearerabc')
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
+useScreenBed()
+beforeEach(() => t.storage.set('token', 'bearerabc'))
 
 const lines = () => [...app!.page().querySelectorAll('.withdraw-rules li')].map((l) => l.textContent!.trim())
 
 describe('withdrawal rules screen', () => {
   it('shows the five figures and reads them again on every show', async () => {
     t.net.on('GET', INFO, { statusCode: 200, data: { amountMin: 1, amountMax: 500, frequency: 30, number: 4, paymentExplain: '三个工作日内到账' } })
-    app = await mountApp(SCREEN)
+    await mountScreen(SCREEN)
     expect(t.titles.at(-1)).toBe('提现规则')
     expect(lines()).toEqual([
       '1.单次提现额度不得低于1元',
@@ -40,7 +31,7 @@ describe('withdrawal rules screen', () => {
 
   it('keeps the screen usable when the rules cannot be read', async () => {
     t.net.on('GET', INFO, { statusCode: 500, data: '' })
-    app = await mountApp(SCREEN)
+    await mountScreen(SCREEN)
     expect(t.titles.at(-1)).toBe('提现规则')
     expect(lines()).toHaveLength(4)
     expect(t.busy).toBe(false)

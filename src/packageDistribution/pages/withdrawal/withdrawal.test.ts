@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const SCREEN = '/packageDistribution/pages/withdrawal/withdrawal'
 const RECORDS = '/packageDistribution/pages/take-notes/take-notes'
 const APPLY = '/p/distribution/withdrawCash/apply'
-let t: TestPlatform
-let app: MountedApp | null = null
-const stub = defineComponent({ name: 'OtherScreen', render: () => h('div', 'other') })
-
+useScreenBed({ [RECORDS]: 'OtherScreen' })
 beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest(RECORDS, stub)
   t.storage.set('token', 'bearerabc')
   t.net.on('POST', APPLY, { statusCode: 200, data: '' })
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest(RECORDS, null)
 })
 
 async function open(settledAmount = 128.5, rule: Record<string, unknown> = {}) {
@@ -29,7 +17,7 @@ async function open(settledAmount = 128.5, rule: Record<string, unknown> = {}) {
     data: { distributionUserWallet: { settledAmount, unsettledAmount: 0, addupAmount: 0 }, withdrawCashAccountParam: { alipayAccount: '13800138000', alipayRealName: 'Kay' } },
   })
   t.net.on('GET', '/p/distribution/withdrawCash/info', { statusCode: 200, data: { amountMin: 1, amountMax: 500, frequency: 30, number: 4, paymentExplain: '1-3天到账', ...rule } })
-  app = await mountApp(SCREEN)
+  await mountScreen(SCREEN)
 }
 const q = (sel: string) => app!.page().querySelector<HTMLElement>(sel)
 const val = (field: string) => (q(`[data-field="${field}"]`) as HTMLInputElement).value
