@@ -59,6 +59,8 @@ async function boot(): Promise<void> {
       // them the app goes on and they are not.
       loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
       warmUp()
+      // Keys for the picture and box controls; without them a tap still works.
+      import('@/platform/shell/keyboard').catch(() => {})
     })
   })
   startAt(address)

@@ -26,6 +26,15 @@ export function afterLeadPicture(): Promise<void> {
   return state === 'painted' ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))
 }
 
+/**
+ * Runs `run` once the lead picture is painted: calls a first screen can do without until then.
+ * On later screens (it already is) `run` waits for their own first paint.
+ */
+export function afterLeadPaint(run: () => void): void {
+  if (state === 'painted') afterPaint(run)
+  else waiting.push(run)
+}
+
 /** Test hook: back to the start state, or straight to a painted lead picture. */
 export function resetLeadPicture(painted = false): void {
   state = painted ? 'painted' : 'waiting'

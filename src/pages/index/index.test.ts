@@ -8,6 +8,7 @@ import { callHook, topEntry } from '@/platform/shell/stack'
 import { pageStack, popPages } from '@/platform'
 import { toServerDate } from '@/utils/util'
 import { parsePrice } from '@/utils/filters'
+import { resetLeadPicture } from '@/utils/leadPicture'
 
 // The hot-sales rows format their prices as they are drawn: the calls show which rows were drawn.
 vi.mock('@/utils/filters', async (importOriginal) => {
@@ -68,7 +69,15 @@ async function open(o: HomeOptions = {}, lang: 'zh_CN' | 'en' = 'zh_CN', before?
   answerHome(t, o)
   before?.(t)
   app = await mountApp('/pages/index/index', { lang })
+  await firstPaint()
   return t
+}
+
+/** Lets the calls that wait for the first paint (teasers, web configuration, activity icon) go. */
+async function firstPaint() {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
+  await settle()
 }
 
 const text = () => app!.page().textContent ?? ''
@@ -93,12 +102,27 @@ describe('home tab: decided layout', () => {
   it('loads in order, stores the login logo and sets the tab texts in the stored language', async () => {
     const t = await open({}, 'en')
     const order = t.net.calls.map((c) => t.net.path(c)).filter((p) => !['/flowAnalysisLog', '/tapLog'].includes(p))
-    expect(order.slice(0, 4)).toEqual(['/shopRenovation/getHomePage', '/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page'])
+    // The first screen's own calls first; the teasers and the web configuration after its first paint.
+    const later = ['/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page']
+    expect(order[0]).toBe('/shopRenovation/getHomePage')
+    expect(order.filter((p) => later.includes(p))).toEqual(later)
+    expect(order.indexOf('/webConfig/getUniWebConfig')).toBeGreaterThan(order.indexOf('/indexImgs/0'))
     expect(t.storage.get('uniLoginLogoImg')).toBe('http://pic/logo.png')
     expect(shellState.tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Account'])
     expect(topEntry()?.title).toBe('Tamblo Multi Store Mall')
     expect(text()).toContain('Seckill discount')
     expect(text()).toContain('热销榜单')
+  })
+
+  it('holds the teasers, the web configuration and the activity icon on a first screen until its lead picture is painted', async () => {
+    resetLeadPicture()
+    const t = await open({ banners: [{ imgUrl: 'http://img/b1.png' }] })
+    const held = ['/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page', '/activity_temp/config.txt']
+    expect(held.flatMap((p) => t.net.callsTo(p))).toEqual([])
+    expect(t.net.callsTo('/search/searchProdPage')).toHaveLength(1)
+    app!.page().querySelector('.home__banner img')!.dispatchEvent(new Event('load'))
+    await firstPaint()
+    for (const p of held) expect(t.net.callsTo(p)).toHaveLength(1)
   })
 
   it('keeps the skeleton when the decision call fails and asks again on pull-down refresh', async () => {
@@ -143,6 +167,7 @@ describe('home tab: the built-in layout drawn in parts', () => {
     const later: Array<() => void> = []
     t.platform.nextTask = (fn) => void later.push(fn)
     app = await mountApp('/pages/index/index')
+    await firstPaint()
     const groups = {
       first: '.home__search, .home__banner, .home__shortcuts',
       middle: '.home__newcomer, [data-teaser], .home__newest',
@@ -153,10 +178,6 @@ describe('home tab: the built-in layout drawn in parts', () => {
     const calls = asked()
     expect(calls).toEqual([
       '/shopRenovation/getHomePage',
-      '/webConfig/getUniWebConfig',
-      '/seckill/pageProd',
-      '/groupProd/page',
-      '/activity_temp/config.txt',
       '/coupon/generalCouponList',
       '/indexImgs/0',
       '/shop/notice/topNoticeList/0',
@@ -164,6 +185,10 @@ describe('home tab: the built-in layout drawn in parts', () => {
       '/prod/getPlatformActivityProd/5',
       '/prod/lastedProdPage',
       '/live/liveRoom/pageHasFinished',
+      '/webConfig/getUniWebConfig',
+      '/seckill/pageProd',
+      '/groupProd/page',
+      '/activity_temp/config.txt',
     ])
     expect(app.page().querySelectorAll('.home__shortcut img')).toHaveLength(5)
     const seen = [drawn()]

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '@/platform/testing/mount'
+import { resetLeadPicture } from '@/utils/leadPicture'
 import { touchCard } from '@/utils/prodPreview'
 import { answerLoads, app, holdDetail, lastMove, ok, open, page, sent, serverDate, signIn, t, tap, text, toastTitles, tshirt, unauthorized, useProdPage } from './prodTestKit'
 
@@ -27,6 +28,19 @@ describe('loading and presentation', () => {
     expect(t.storage.get('shopInfo')).toMatchObject({ shopId: 3, shopName: 'Soundwave' })
     expect(app!.vm.prodId).toBe(7)
     expect(text('.prod__selected')).toBe('Selected: Red，S 1 piece...')
+  })
+
+  it('on a first screen asks for the detail alone until its first picture has been painted', async () => {
+    resetLeadPicture()
+    answerLoads()
+    await open('/pages/prod/prod?prodid=7')
+    const asked = () => t.net.calls.map((c) => t.net.path(c)).filter((p) => !['/flowAnalysisLog', '/tapLog'].includes(p))
+    expect(asked()).toEqual(['/prod/prodInfo'])
+    page().querySelector('.prod__img')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(asked()).toContain('/prod/prodCommData'))
+    for (const p of ['/shop/headInfo', '/coupon/listByProdId', '/marking/discount/getDiscountByProdId', '/prod/prodCommData']) {
+      expect(t.net.callsTo(p)).toHaveLength(1)
+    }
   })
 
   it.each([

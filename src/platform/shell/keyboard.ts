@@ -11,5 +11,5 @@ export function pressFocusedControl(ev: KeyboardEvent): void {
   el.click()
 }
 
-// Loaded once, after start, by the shell.
+// Loaded once, after the first screen's lead picture (main.ts).
 document.addEventListener('keydown', pressFocusedControl)
