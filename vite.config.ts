@@ -246,9 +246,62 @@ function firstScreenPreloads(): Plugin {
           `(function(m,c){var p=location.pathname,f=m[p==='/'?'/pages/index/index':p];f=f?f.concat(c[localStorage.getItem('lang')==='"en"'?1:0]):[];` +
           `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
           `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
+        // The start-up code, the largest file, is asked for first (by the parser it would wait
+        // for the inline script); the first screen's data calls next, its code and texts right after.
+        const first = entry
+          ? `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify('/' + entry.fileName)};document.head.appendChild(l)})(document.createElement('link'));`
+          : ''
         // After the title, before the style sheets: a classic script after one waits for it.
-        // The first screen's data calls go first, its code and texts right after.
-        return html.replace('</title>', `</title>\n    <script>${earlyCalls(domain, picDomain)};${script}</script>`)
+        return html.replace('</title>', `</title>\n    <script>${first}${earlyCalls(domain, picDomain)};${script}</script>`)
+      },
+    },
+  }
+}
+
+/**
+ * The start's style sheets (the entry's, the start screens' and what they share) come inside the
+ * entry HTML: no style request in the first wave, and the HTML's first round trip carries them.
+ * No chunk asks for them again.
+ */
+function inlineStartStyles(): Plugin {
+  let inlined: string[] = []
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    generateBundle: {
+      // Before the import analysis writes each dynamic import's style sheets.
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const holds = (tail: string) => chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + tail)))
+        const starts = [chunks.find((c) => c.isEntry), chunks.find((c) => c.name === 'start-shared'), ...Object.values(startScreens).map(holds)]
+        const seen = new Set<string>()
+        const css: string[] = []
+        const walk = (file: string): void => {
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk' || seen.has(file)) return
+          seen.add(file)
+          for (const f of c.imports) walk(f)
+          for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
+        }
+        for (const c of starts) if (c) walk(c.fileName)
+        for (const c of chunks) for (const f of css) c.viteMetadata?.importedCss.delete(f)
+        inlined = css
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const text = inlined
+          .map((f) => {
+            const a = ctx.bundle?.[f]
+            if (!a || a.type !== 'asset') throw new Error(`start style sheet ${f} is not in the bundle`)
+            return String(a.source)
+          })
+          .join('')
+        if (/<\/style/i.test(text)) throw new Error('a start style sheet closes its style element')
+        return html.replace('</head>', `  <style>${text}</style>\n  </head>`)
       },
     },
   }
@@ -326,6 +379,7 @@ export default defineConfig({
     vantIconsWithoutFont(),
     startUpChunk(),
     firstScreenPreloads(),
+    inlineStartStyles(),
     startTexts(),
     standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
     startRoutes(),

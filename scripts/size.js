@@ -1,5 +1,5 @@
 // Prints the gzip size of start-up: everything the entry HTML loads before the first screen's
-// own code (its inline scripts, the entry chunk with its static imports, whatever the HTML
+// own code (its inline scripts and styles, the entry chunk with its static imports, whatever the HTML
 // preloads beside them, and the run's start texts), for each start screen and language, the
 // largest against the budget; the first screens' own code; and, for every screen, all the
 // JavaScript opening it loads (start-up, the screen directory, the screen's chunk with what it
@@ -37,6 +37,7 @@ function startOf(dir) {
   const report = readJson(dir, 'start.json')
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
   const files = new Set()
   const walk = (key) => {
     const m = manifest[key]
@@ -57,12 +58,13 @@ function startOf(dir) {
       starts.push({ name: `${route} ${i ? 'en' : 'zh_CN'}`, files: all })
     })
   }
-  return { manifest, report, inline, files, starts }
+  return { manifest, report, inline, styles, files, starts }
 }
 
 const start = startOf(dist)
 const { manifest, report } = start
 const inlineSize = gzipText(start.inline)
+const styleSize = gzipText(start.styles)
 let js = 0
 let css = 0
 let worstStart = ''
@@ -71,10 +73,11 @@ for (const s of start.starts) {
   const j = inlineSize + total('.js')
   if (j > js) worstStart = s.name
   js = Math.max(js, j)
-  css = Math.max(css, total('.css'))
+  css = Math.max(css, styleSize + total('.css'))
 }
 console.log('start-up, everything the entry HTML loads before the first screen\'s code:')
 console.log(`${kb(inlineSize)}  the entry HTML's inline scripts (the first screens' loader map, the early calls)`)
+console.log(`${kb(styleSize)}  the entry HTML's style element (the start's style sheets)`)
 const everyStart = new Set(start.starts.flatMap((s) => [...s.files]))
 for (const file of everyStart) console.log(`${kb(gzipOf(file))}  /${file}`)
 console.log(`start-up JavaScript: ${(js / 1024).toFixed(1)} KB gzip, the largest start (${worstStart}) (budget ${JS_BUDGET / 1024} KB)`)

@@ -107,6 +107,7 @@ describe('home tab: decided layout', () => {
     expect(order[0]).toBe('/shopRenovation/getHomePage')
     expect(order.filter((p) => later.includes(p))).toEqual(later)
     expect(order.indexOf('/webConfig/getUniWebConfig')).toBeGreaterThan(order.indexOf('/indexImgs/0'))
+    expect(order.indexOf('/search/searchProdPage')).toBeGreaterThan(order.indexOf('/indexImgs/0'))
     expect(t.storage.get('uniLoginLogoImg')).toBe('http://pic/logo.png')
     expect(shellState.tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Account'])
     expect(topEntry()?.title).toBe('Tamblo Multi Store Mall')
@@ -114,12 +115,13 @@ describe('home tab: decided layout', () => {
     expect(text()).toContain('热销榜单')
   })
 
-  it('holds the teasers, the web configuration and the activity icon on a first screen until its lead picture is painted', async () => {
+  it('holds the sections below the banner, the web configuration and the activity icon on a first screen until its lead picture is painted', async () => {
     resetLeadPicture()
     const t = await open({ banners: [{ imgUrl: 'http://img/b1.png' }] })
-    const held = ['/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page', '/activity_temp/config.txt']
-    expect(held.flatMap((p) => t.net.callsTo(p))).toEqual([])
-    expect(t.net.callsTo('/search/searchProdPage')).toHaveLength(1)
+    const asked = t.net.calls.map((c) => t.net.path(c)).filter((p) => !['/flowAnalysisLog', '/tapLog'].includes(p))
+    expect(asked).toEqual(['/shopRenovation/getHomePage', '/coupon/generalCouponList', '/indexImgs/0'])
+    expect([...app!.page().querySelectorAll('.home__shortcut img')].filter((i) => i.hasAttribute('src'))).toEqual([])
+    const held = ['/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page', '/activity_temp/config.txt', '/search/searchProdPage', '/prod/lastedProdPage']
     app!.page().querySelector('.home__banner img')!.dispatchEvent(new Event('load'))
     await firstPaint()
     for (const p of held) expect(t.net.callsTo(p)).toHaveLength(1)
@@ -180,15 +182,15 @@ describe('home tab: the built-in layout drawn in parts', () => {
       '/shopRenovation/getHomePage',
       '/coupon/generalCouponList',
       '/indexImgs/0',
+      '/webConfig/getUniWebConfig',
+      '/seckill/pageProd',
+      '/groupProd/page',
+      '/activity_temp/config.txt',
       '/shop/notice/topNoticeList/0',
       '/search/searchProdPage',
       '/prod/getPlatformActivityProd/5',
       '/prod/lastedProdPage',
       '/live/liveRoom/pageHasFinished',
-      '/webConfig/getUniWebConfig',
-      '/seckill/pageProd',
-      '/groupProd/page',
-      '/activity_temp/config.txt',
     ])
     expect(app.page().querySelectorAll('.home__shortcut img')).toHaveLength(5)
     const seen = [drawn()]

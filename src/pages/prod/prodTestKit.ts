@@ -1,6 +1,6 @@
 // The product screen's test fixture: a two-option T-shirt, the answers of every load of the
 // page, and the drivers its tests share (beside each block: components/*.test.ts).
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
@@ -108,6 +108,10 @@ export function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: {
 
 export async function open(address: string, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> {
   app = await mountApp(address, { lang })
+  await settle()
+  // What waits for the first paint (reviews, offers, the shop header) has gone and answered.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
   await settle()
   return app
 }
