@@ -30,15 +30,15 @@ describe('loading and presentation', () => {
     expect(text('.prod__selected')).toBe('Selected: Red，S 1 piece...')
   })
 
-  it('on a first screen asks for the detail alone until its first picture has been painted', async () => {
+  it('on a first screen asks for the detail and its offers alone until its first picture has been painted', async () => {
     resetLeadPicture()
     answerLoads()
     await open('/pages/prod/prod?prodid=7')
     const asked = () => t.net.calls.map((c) => t.net.path(c)).filter((p) => !['/flowAnalysisLog', '/tapLog'].includes(p))
-    expect(asked()).toEqual(['/prod/prodInfo'])
+    expect(asked().sort()).toEqual(['/coupon/listByProdId', '/marking/discount/getDiscountByProdId', '/prod/prodInfo'])
     page().querySelector('.prod__img')!.dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect(asked()).toContain('/prod/prodCommData'))
-    for (const p of ['/shop/headInfo', '/coupon/listByProdId', '/marking/discount/getDiscountByProdId', '/prod/prodCommData']) {
+    for (const p of ['/shop/headInfo', '/prod/prodCommData']) {
       expect(t.net.callsTo(p)).toHaveLength(1)
     }
   })
