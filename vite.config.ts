@@ -239,7 +239,7 @@ function firstScreenPreloads(): Plugin {
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(startScreens)) map[route] = filesOf(tail)
         // The run's start texts, and for an English run Vant's English texts.
-        const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')]]
+        const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...new Set([...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')])]]
         startReport.screens = map
         startReport.texts = catalogues
         const script =
@@ -410,6 +410,12 @@ export default defineConfig({
               // Both start screens load the toast's view too (their pop-ups share its parts).
               test: (id: string) => startSharedModules.has(id) || toastModules.has(id),
               priority: 2,
+            },
+            // An English run's start texts and Vant's English texts: one file.
+            {
+              name: 'en',
+              test: (id: string) => id === '\0virtual:start-texts/en' || /vant[\\/]es[\\/]locale[\\/]lang[\\/]en-US\.mjs$/.test(id),
+              priority: 4,
             },
             ...Object.entries(startScreens).map(([route, file]) => ({
               name: route.split('/').pop() ?? file,
