@@ -142,7 +142,7 @@ function startRoutes(): Plugin {
 /**
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
  * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
- * product address's detail. They go as the request layer sends them (GET, the `locale` header),
+ * product address's detail and then its discounts and coupons. They go as the request layer sends them (GET, the `locale` header),
  * which takes each answer once; a visitor not signed in also gets the general coupons' call. The
  * first picture those answers name (the decorated page's first picture widget's, the first
  * banner, the product's first picture, the coupon offer's background) is preloaded at once.
@@ -160,7 +160,11 @@ function earlyCalls(domain: string, picDomain: string): string {
     `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
     `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];v(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
     `else if(b)g('/indexImgs/0').then(j).then(function(a){v(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
-    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid')))g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){v(b.imgs.split(',')[0])}).catch(n)}catch(e){}})` +
+    // A product's detail, then (once it names the shop) the product's discounts and coupons.
+    `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid'))){var y='WAIT '+d+'/marking/discount/getDiscountByProdId',z='WAIT '+d+'/coupon/listByProdId';` +
+    `c[y]=c[z]=g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){if(b&&b.prodId!=null&&b.shopId!=null){` +
+    `g('/marking/discount/getDiscountByProdId?'+new URLSearchParams({prodId:String(b.prodId)})).catch(n);g('/coupon/listByProdId?'+new URLSearchParams({prodId:String(b.prodId),shopId:String(b.shopId)})).catch(n)}` +
+    `v(b.imgs.split(',')[0])}).catch(n).then(function(){delete c[y];delete c[z]})}}catch(e){}})` +
     `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/')`
   )
 }

@@ -123,11 +123,13 @@ describe('early calls', () => {
       await app?.close()
     })
 
-    it('asks for the detail once', async () => {
+    it('asks for the detail, the discounts and the coupons once, the latter two as soon as the detail names the shop', async () => {
       for (const lang of ['zh_CN', 'en']) {
         const log = await openAndLog(app, '/pages/prod/prod?prodid=1', '.prod__name', lang)
-        assert.equal(count(log, '/prod/prodInfo'), 1)
-        assert.equal(log.find((r) => r.path === '/prod/prodInfo')?.locale, lang)
+        for (const path of ['/prod/prodInfo', '/marking/discount/getDiscountByProdId', '/coupon/listByProdId']) {
+          assert.equal(count(log, path), 1, path)
+          assert.equal(log.find((r) => r.path === path)?.locale, lang)
+        }
       }
     })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterLeadPicture, lead, leadPictureIn, resetLeadPicture } from './leadPicture'
+import { afterLeadPaint, afterLeadPicture, lead, leadPictureIn, resetLeadPicture } from './leadPicture'
 
 const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -24,4 +24,22 @@ describe('lead picture', () => {
     expect(order).toEqual(['first'])
   })
 
+  it('runs each waiting job in a task of its own, in order; once painted, a job waits for the next paint', async () => {
+    resetLeadPicture()
+    const order: string[] = []
+    afterLeadPaint(() => order.push('a'))
+    void afterLeadPicture().then(() => order.push('b'))
+    afterLeadPaint(() => order.push('c'))
+    leadPictureIn()
+    await tick()
+    expect(order).toEqual(['a'])
+    await tick()
+    expect(order).toEqual(['a', 'b'])
+    await tick()
+    expect(order).toEqual(['a', 'b', 'c'])
+    afterLeadPaint(() => order.push('d'))
+    expect(order).toEqual(['a', 'b', 'c'])
+    await tick()
+    expect(order).toEqual(['a', 'b', 'c', 'd'])
+  })
 })

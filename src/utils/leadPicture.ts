@@ -17,7 +17,13 @@ export function leadPictureIn(picture?: HTMLImageElement): void {
   afterPaint(() => {
     state = 'painted'
     lead.painted = true
-    for (const go of waiting.splice(0)) go()
+    // Each waiting job in a task of its own: together they would block the main thread.
+    const jobs = waiting.splice(0)
+    const next = (): void => {
+      jobs.shift()?.()
+      if (jobs.length) setTimeout(next, 0)
+    }
+    next()
   }, picture)
 }
 

@@ -123,8 +123,9 @@ describe('home tab: decided layout', () => {
     expect([...app!.page().querySelectorAll('.home__shortcut img')].filter((i) => i.hasAttribute('src'))).toEqual([])
     const held = ['/webConfig/getUniWebConfig', '/seckill/pageProd', '/groupProd/page', '/activity_temp/config.txt', '/search/searchProdPage', '/prod/lastedProdPage']
     app!.page().querySelector('.home__banner img')!.dispatchEvent(new Event('load'))
-    await firstPaint()
-    for (const p of held) expect(t.net.callsTo(p)).toHaveLength(1)
+    await vi.waitFor(() => {
+      for (const p of held) expect(t.net.callsTo(p)).toHaveLength(1)
+    })
   })
 
   it('keeps the skeleton when the decision call fails and asks again on pull-down refresh', async () => {
