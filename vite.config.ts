@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import type { ModuleInfo } from 'rolldown'
+import type { ModuleInfo, OutputChunk } from 'rolldown'
 import { iconRules, iconsOfComponent } from './scripts/vant-icons'
 import { startScreens } from './src/platform/shell/startScreens'
 
@@ -142,8 +142,8 @@ function startRoutes(): Plugin {
 /**
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
  * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
- * product address's detail and then its discounts and coupons. They go as the request layer sends them (GET, the `locale` header),
- * which takes each answer once; a visitor not signed in also gets the general coupons' call. The
+ * product address's detail and then its discounts and coupons. They go as the request layer
+ * sends them (GET, the `locale` header), which takes each answer once; a visitor not signed in also gets the general coupons' call. The
  * first picture those answers name (the decorated page's first picture widget's, the first
  * banner, the product's first picture, the coupon offer's background) is preloaded at once.
  */
@@ -167,6 +167,17 @@ function earlyCalls(domain: string, picDomain: string): string {
     `v(b.imgs.split(',')[0])}).catch(n).then(function(){delete c[y];delete c[z]})}}catch(e){}})` +
     `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/')`
   )
+}
+
+/** Whether a module id is the file `tail` (a path from the project root, or a virtual id). */
+function namesFile(id: string | null | undefined, tail: string): boolean {
+  const n = id?.replace(/\\/g, '/')
+  return n === tail || Boolean(n?.endsWith('/' + tail))
+}
+
+/** A module's own chunk, or the group chunk that holds it. */
+function chunkHolding(chunks: OutputChunk[], tail: string): OutputChunk | undefined {
+  return chunks.find((c) => namesFile(c.facadeModuleId, tail)) ?? chunks.find((c) => c.moduleIds.some((id) => namesFile(id, tail)))
 }
 
 /** What scripts/size.js reads besides the manifest: the first screens' files, the start texts, every screen's chunk. */
@@ -215,13 +226,6 @@ function firstScreenPreloads(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const named = (id: string | null | undefined, tail: string): boolean => {
-          const n = id?.replace(/\\/g, '/')
-          return n === tail || Boolean(n?.endsWith('/' + tail))
-        }
-        // A module's own chunk, or the group chunk that holds it.
-        const byModule = (tail: string) =>
-          chunks.find((c) => named(c.facadeModuleId, tail)) ?? chunks.find((c) => c.moduleIds.some((id) => named(id, tail)))
         const entry = chunks.find((c) => c.isEntry)
         const startUp = new Set<string>()
         const walk = (file: string, into: Set<string>): void => {
@@ -231,14 +235,14 @@ function firstScreenPreloads(): Plugin {
           for (const f of c.imports) walk(f, into)
         }
         if (entry) walk(entry.fileName, startUp)
+        // The files of code beside start-up (their style sheets are in the HTML: inlineStartStyles).
         const filesOf = (tail: string): string[] => {
-          const c = byModule(tail)
+          const c = chunkHolding(chunks, tail)
           if (!c) return []
           const files = new Set<string>()
           walk(c.fileName, files)
           for (const f of startUp) files.delete(f)
-          const css = [...files].flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
-          return [...files, ...new Set(css)].map((f) => '/' + f)
+          return [...files].map((f) => '/' + f)
         }
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(startScreens)) map[route] = filesOf(tail)
@@ -248,7 +252,7 @@ function firstScreenPreloads(): Plugin {
         startReport.texts = catalogues
         const script =
           `(function(m,c){var p=location.pathname,f=m[p==='/'?'/pages/index/index':p];f=f?f.concat(c[localStorage.getItem('lang')==='"en"'?1:0]):[];` +
-          `f.forEach(function(u){var l=document.createElement('link'),s=/\\.css$/.test(u);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
+          `f.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
           `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
         // The start-up code, the largest file, is asked for first (by the parser it would wait
         // for the inline script); the first screen's data calls next, its code and texts right after.
@@ -277,8 +281,7 @@ function inlineStartStyles(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const holds = (tail: string) => chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + tail)))
-        const starts = [chunks.find((c) => c.isEntry), chunks.find((c) => c.name === 'start-shared'), ...Object.values(startScreens).map(holds)]
+        const starts = [chunks.find((c) => c.isEntry), chunks.find((c) => c.name === 'start-shared'), ...Object.values(startScreens).map((f) => chunkHolding(chunks, f))]
         const seen = new Set<string>()
         const css: string[] = []
         const walk = (file: string): void => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setScreenForTest } from '@/platform/shell/screens'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { mountApp, settle, settlePaint, type MountedApp } from '@/platform/testing/mount'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
 import { shellState } from '@/platform/shell/stack'
 import { callHook, topEntry } from '@/platform/shell/stack'
@@ -69,15 +69,9 @@ async function open(o: HomeOptions = {}, lang: 'zh_CN' | 'en' = 'zh_CN', before?
   answerHome(t, o)
   before?.(t)
   app = await mountApp('/pages/index/index', { lang })
-  await firstPaint()
+  // The calls that wait for the first paint (teasers, web configuration, activity icon) go.
+  await settlePaint()
   return t
-}
-
-/** Lets the calls that wait for the first paint (teasers, web configuration, activity icon) go. */
-async function firstPaint() {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((resolve) => setTimeout(resolve, 0))
-  await settle()
 }
 
 const text = () => app!.page().textContent ?? ''
@@ -170,7 +164,7 @@ describe('home tab: the built-in layout drawn in parts', () => {
     const later: Array<() => void> = []
     t.platform.nextTask = (fn) => void later.push(fn)
     app = await mountApp('/pages/index/index')
-    await firstPaint()
+    await settlePaint()
     const groups = {
       first: '.home__search, .home__banner, .home__shortcuts',
       middle: '.home__newcomer, [data-teaser], .home__newest',

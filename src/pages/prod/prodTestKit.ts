@@ -1,9 +1,9 @@
 // The product screen's test fixture: a two-option T-shirt, the answers of every load of the
 // page, and the drivers its tests share (beside each block: components/*.test.ts).
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { mountApp, settle, settlePaint, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
 import { setScreenForTest } from '@/platform/shell/screens'
 import type { NetReply } from '@/platform/testing'
@@ -109,10 +109,8 @@ export function answerLoads(detail: ProductDetail | NetReply = tshirt(), opts: {
 export async function open(address: string, lang: 'en' | 'zh_CN' = 'en'): Promise<MountedApp> {
   app = await mountApp(address, { lang })
   await settle()
-  // What waits for the first paint (reviews, offers, the shop header) has gone and answered.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((resolve) => setTimeout(resolve, 0))
-  await settle()
+  // What waits for the first paint (reviews, the shop header, the basket count) has gone and answered.
+  await settlePaint()
   return app
 }
 

@@ -2,6 +2,7 @@
 // screen's hooks run as in the app.
 import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { createMallApp } from '@/app'
 import { navigationSettled, setHeadless, startAt } from '../shell/navigation'
 import { topEntry } from '../shell/stack'
@@ -25,6 +26,13 @@ export async function settle(): Promise<void> {
     await navigationSettled()
     await nextTick()
   }
+}
+
+/** Lets the test platform's paint turn pass (real or fake timers), and what it let go settle. */
+export async function settlePaint(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
+  await settle()
 }
 
 export async function mountApp(address: string, opts: { lang?: 'zh_CN' | 'en' } = {}): Promise<MountedApp> {
