@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { describe, expect, it } from 'vitest'
+import type { NetReply } from '@/platform/testing'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 import { callHook, topEntry } from '@/platform/shell/stack'
 
-const STUBBED = ['/pages/index/index', '/pages/sub-category/sub-category', '/pages/search-page/search-page']
 const ok = (data: unknown): NetReply => ({ statusCode: 200, data })
 
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/sub-category/sub-category': 'sub-category', '/pages/search-page/search-page': 'search-page' })
 
 const page = () => app!.page()
 const { tap } = screenDriver(page)
@@ -51,7 +39,7 @@ function answerTree(top: unknown = TOP) {
 describe('category tab', () => {
   it('shows the menu, the first category picture and its second level, then switches on a menu tap', async () => {
     answerTree()
-    app = await mountApp('/pages/category/category', { lang: 'en' })
+    await mountScreen('/pages/category/category', { lang: 'en' })
     expect(texts('[data-menu]')).toEqual(['Fresh', 'Fashion'])
     expect(page().querySelector<HTMLImageElement>('.category__banner')!.src).toBe('https://pic.test/c1.png')
     expect(texts('.cate-group__title')).toEqual(['Group 1'])
@@ -70,7 +58,7 @@ describe('category tab', () => {
     ['the group\'s "all" entry', '[data-all]', '111'],
   ])('tapping %s opens the list of its group with that category chosen', async (_name, sel, categoryId) => {
     answerTree()
-    app = await mountApp('/pages/category/category')
+    await mountScreen('/pages/category/category')
     await tap(sel)
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: `/pages/sub-category/sub-category?parentId=11&categoryId=${categoryId}` })
     expect(topEntry()!.query).toEqual({ parentId: '11', categoryId })
@@ -78,7 +66,7 @@ describe('category tab', () => {
 
   it('an empty top level gives an empty menu, no picture and no second-level call', async () => {
     answerTree([])
-    app = await mountApp('/pages/category/category')
+    await mountScreen('/pages/category/category')
     expect(texts('[data-menu]')).toEqual([])
     expect(page().querySelector('.category__banner')).toBeNull()
     expect(t.net.callsTo('/category/categoryInfo')).toHaveLength(1)
@@ -88,7 +76,7 @@ describe('category tab', () => {
     answerTree()
     t.storage.set('flowAnalysisLogDto', { pageId: 1, step: 3 })
     t.storage.set('step', 3)
-    app = await mountApp('/pages/category/category')
+    await mountScreen('/pages/category/category')
     const posts = () => t.net.callsTo('/flowAnalysisLog').map((c) => (c.data as { pageId: number }).pageId)
     expect(posts()).toContain(6)
     const before = posts().length
@@ -104,7 +92,7 @@ describe('category tab', () => {
 
   it('opens the search screen from its search entry', async () => {
     answerTree()
-    app = await mountApp('/pages/category/category')
+    await mountScreen('/pages/category/category')
     await tap('[data-search]')
     expect(topEntry()!.path).toBe('/pages/search-page/search-page')
   })

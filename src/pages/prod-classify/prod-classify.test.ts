@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { callHook, topEntry } from '@/platform/shell/stack'
+import { describe, expect, it } from 'vitest'
+import type { NetReply } from '@/platform/testing'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
+import { topEntry } from '@/platform/shell/stack'
 
-const STUBBED = ['/pages/index/index', '/pages/prod/prod']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod' })
 
 const page = () => app!.page()
 const text = (sel: string) => page().querySelector(sel)?.textContent?.trim() ?? ''
@@ -32,10 +20,7 @@ function answerList(path: string, total: number, size = 20) {
   })
 }
 
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 
 describe('mode list', () => {
   it.each([
@@ -51,7 +36,7 @@ describe('mode list', () => {
   ])('sts $sts, tagid $tagid: $path with its parameter and title', async ({ sts, tagid, path, extra, title }) => {
     answerList(path, 3)
     if (sts === '4') t.net.on('GET', '/coupon/couponById', { statusCode: 200, data: {} })
-    app = await mountApp(`/pages/prod-classify/prod-classify?sts=${sts}` + (tagid ? `&tagid=${tagid}` : ''), { lang: 'en' })
+    await mountScreen(`/pages/prod-classify/prod-classify?sts=${sts}` + (tagid ? `&tagid=${tagid}` : ''), { lang: 'en' })
     expect(t.net.callsTo(path)[0]!.data).toEqual({ current: 1, size: 20, ...extra })
     expect(topEntry()!.title || undefined).toBe(title)
     expect(shown()).toEqual([1, 2, 3])
@@ -59,7 +44,7 @@ describe('mode list', () => {
   })
 
   it('a mode outside 0 to 5 shows the query title and the empty state, and calls nothing', async () => {
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=8&title=' + encodeURIComponent('Spring & more'), { lang: 'en' })
+    await mountScreen('/pages/prod-classify/prod-classify?sts=8&title=' + encodeURIComponent('Spring & more'), { lang: 'en' })
     expect(topEntry()!.title).toBe('Spring & more')
     expect(text('.classify__empty')).toBe('No products')
     await bottom()
@@ -71,7 +56,7 @@ describe('mode list', () => {
     [11, true],
   ])('%i products: the end text after the bottom on the last page is %s', async (total, endShown) => {
     answerList('/prod/lastedProdPage', total, 5)
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=1', { lang: 'en' })
+    await mountScreen('/pages/prod-classify/prod-classify?sts=1', { lang: 'en' })
     for (let i = 0; i < 4; i++) await bottom()
     expect(shown()).toHaveLength(total)
     expect(text('.classify__end')).toBe(endShown ? 'All data loaded' : '')
@@ -83,7 +68,7 @@ describe('mode list', () => {
       n++
       return { statusCode: 200, data: { records: [card(n * 10)], current: n === 2 ? 1 : n, pages: 3, total: 3 } }
     })
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=3')
+    await mountScreen('/pages/prod-classify/prod-classify?sts=3')
     await bottom()
     expect(shown()).toEqual([20])
   })
@@ -98,7 +83,7 @@ describe('mode list', () => {
       favs.splice(favs.indexOf(Number(req.data)), 1)
       return { statusCode: 200, data: false }
     })
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=5', { lang: 'en' })
+    await mountScreen('/pages/prod-classify/prod-classify?sts=5', { lang: 'en' })
     await bottom()
     expect(shown()).toHaveLength(25)
     ;(page().querySelectorAll<HTMLElement>('[data-cancel-collect]')[21]!).click()
@@ -120,13 +105,13 @@ describe('mode list', () => {
       expect(t.net.query(req)).toEqual({ couponId: '7' })
       return { statusCode: 200, data: coupon }
     })
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=4&tagid=7', { lang })
+    await mountScreen('/pages/prod-classify/prod-classify?sts=4&tagid=7', { lang })
     expect(text('[data-coupon-line]')).toBe(line)
   })
 
   it('a card opens its product page', async () => {
     answerList('/prod/lastedProdPage', 2)
-    app = await mountApp('/pages/prod-classify/prod-classify?sts=1')
+    await mountScreen('/pages/prod-classify/prod-classify?sts=1')
     ;(page().querySelector<HTMLElement>('[data-prod="2"]')!).click()
     await settle()
     expect(topEntry()!.path).toBe('/pages/prod/prod')

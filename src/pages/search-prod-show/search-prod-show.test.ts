@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { describe, expect, it } from 'vitest'
+import type { NetReply } from '@/platform/testing'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
 import { callHook, topEntry } from '@/platform/shell/stack'
 
-const STUBBED = ['/pages/index/index', '/pages/prod/prod']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod' })
 
 const page = () => app!.page()
 const { tap } = screenDriver(page)
@@ -32,10 +20,7 @@ function answerSearch(pages: number) {
     return { statusCode: 200, data: { records, current, pages, total: pages * 2 } }
   })
 }
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 async function typeBox(value: string) {
   const input = page().querySelector<HTMLInputElement>('[data-search-input]')!
   input.value = value
@@ -46,7 +31,7 @@ async function typeBox(value: string) {
 describe('product results', () => {
   it('searches the decoded query text with its parameters and shows rows with the review line', async () => {
     answerSearch(1)
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=' + encodeURIComponent('50% & #1'))
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=' + encodeURIComponent('50% & #1'))
     expect(sent()[0]).toEqual({ current: 1, prodName: '50% & #1', size: 20, sort: 0, orderBy: 1, isAllProdType: true })
     expect(t.titles.at(-1)).toBe('搜索结果')
     expect(text('.prod-row__comm')).toBe('12评价 98%好评')
@@ -57,7 +42,7 @@ describe('product results', () => {
 
   it('a sort change on a three-page result clears the end text until the last page is loaded again', async () => {
     answerSearch(3)
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug', { lang: 'en' })
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=mug', { lang: 'en' })
     await bottom()
     await bottom()
     expect(text('.prod-show__end')).toBe('All data loaded')
@@ -77,7 +62,7 @@ describe('product results', () => {
 
   it('an emptied box asks the next page for the query text; a changed box text goes with the next sort', async () => {
     answerSearch(3)
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug')
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=mug')
     await typeBox('')
     await bottom()
     expect(sent().at(-1)).toMatchObject({ current: 2, prodName: 'mug' })
@@ -88,7 +73,7 @@ describe('product results', () => {
 
   it('the grid shows product cards; the switch does not reload', async () => {
     answerSearch(1)
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug')
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=mug')
     expect(page().querySelector<HTMLImageElement>('[data-show-type] img')!.getAttribute('src')).toBe('/static/images/icon/search-col2.png')
     await tap('[data-show-type]')
     expect(page().querySelectorAll('.prod-card--search')).toHaveLength(2)
@@ -105,7 +90,7 @@ describe('product results', () => {
     [[200], false],
   ])('scrolling to %j shows the back-to-top button: %s', async (offsets, shown) => {
     answerSearch(1)
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug')
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=mug')
     for (const scrollTop of offsets) callHook(topEntry()!, 'onPageScroll', { scrollTop })
     await settle()
     expect(page().querySelector('.back-top') !== null).toBe(shown)
@@ -114,7 +99,7 @@ describe('product results', () => {
   it('confirming a blank box shows the toast; a text is stored and replaces the screen', async () => {
     answerSearch(1)
     t.storage.set('recentProdSearch', ['a', 'b', 'tea'])
-    app = await mountApp('/pages/search-prod-show/search-prod-show?prodName=mug', { lang: 'en' })
+    await mountScreen('/pages/search-prod-show/search-prod-show?prodName=mug', { lang: 'en' })
     await typeBox('  ')
     page().querySelector('form')!.dispatchEvent(new Event('submit'))
     await settle()

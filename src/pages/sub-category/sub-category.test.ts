@@ -1,22 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { callHook, topEntry } from '@/platform/shell/stack'
+import { describe, expect, it, vi } from 'vitest'
+import type { NetReply } from '@/platform/testing'
+import { settle } from '@/platform/testing/mount'
+import { app, mountScreen, pageHook, useScreenBed, t } from '@/platform/testing/screenBed'
 
-const STUBBED = ['/pages/index/index', '/pages/prod/prod']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod' })
 
 const page = () => app!.page()
 const shown = () => [...page().querySelectorAll<HTMLElement>('[data-prod]')].map((e) => e.dataset.prod)
@@ -36,15 +23,12 @@ function answerProducts(fail: Set<number> = new Set()) {
   })
 }
 
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 
 describe('category list', () => {
   it('shows the tabs with the query category chosen and pages its products', async () => {
     answerProducts()
-    app = await mountApp('/pages/sub-category/sub-category?parentId=11&categoryId=112')
+    await mountScreen('/pages/sub-category/sub-category?parentId=11&categoryId=112')
     expect(t.net.callsTo('/category/categoryInfo')[0]!.data).toEqual({ parentId: '11' })
     expect(t.net.callsTo('/search/searchProdPage')[0]!.data).toEqual({ categoryId: '112', current: 1, size: 10, sort: 0, isAllProdType: true })
     expect(page().querySelector('.van-tab--active')!.textContent).toBe('Berries')
@@ -58,19 +42,19 @@ describe('category list', () => {
 
   it('a tab tap while a later page is shown restarts at page 1 of that tab', async () => {
     answerProducts()
-    app = await mountApp('/pages/sub-category/sub-category?parentId=11&categoryId=112')
+    await mountScreen('/pages/sub-category/sub-category?parentId=11&categoryId=112')
     await bottom()
     ;(page().querySelectorAll<HTMLElement>('.van-tab')[0]!).click()
     await settle()
     expect(shown()).toEqual(['11111', '11112'])
     expect(page().querySelector('.van-tab--active')!.textContent).toBe('Apples')
-    expect(app.vm.intoView).toBe('sw111')
+    expect(app!.vm.intoView).toBe('sw111')
   })
 
   it('a page that failed is asked again on the next reach of the bottom', async () => {
     const fail = new Set([2])
     answerProducts(fail)
-    app = await mountApp('/pages/sub-category/sub-category?parentId=11&categoryId=111')
+    await mountScreen('/pages/sub-category/sub-category?parentId=11&categoryId=111')
     vi.useFakeTimers()
     await bottom()
     vi.advanceTimersByTime(1)

@@ -5,8 +5,9 @@
 import { afterEach, beforeEach, onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setScreenForTest } from '../shell/screens'
+import { callHook, topEntry } from '../shell/stack'
 import { testPlatform, type TestPlatform } from './index'
-import { mountApp, type MountedApp } from './mount'
+import { mountApp, settle, type MountedApp } from './mount'
 
 /** Screen paths and the names of their stand-ins (a plain block with that text). */
 export type StandIns = Record<string, string>
@@ -47,4 +48,11 @@ export function standIns(screens: StandIns): void {
 export async function mountScreen(address: string, opts?: Parameters<typeof mountApp>[1]): Promise<MountedApp> {
   app = await mountApp(address, opts)
   return app
+}
+
+/** Runs a page hook of the top screen, as the shell does (`onReachBottom`, `onPageScroll` with
+ *  its `{ scrollTop }` ...), and lets what it started settle. */
+export async function pageHook(name: Parameters<typeof callHook>[1], arg?: unknown): Promise<void> {
+  callHook(topEntry()!, name, arg)
+  await settle()
 }

@@ -1,25 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 import { topEntry } from '@/platform/shell/stack'
 import type { NetTask } from '@/platform/types'
 
 const ROUTE = '/packageShop/pages/shopCategory/shopCategory'
-const STUBBED = ['/pages/index/index', '/pages/prod/prod']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod' })
 
 const page = () => app!.page()
 const { tap } = screenDriver(page)
@@ -63,7 +50,7 @@ const CATS = [
 describe('shop categories', () => {
   it('asks category 0 at once with the categories, then the first category; its products show', async () => {
     answerShop(CATS)
-    app = await mountApp(ROUTE)
+    await mountScreen(ROUTE)
     expect(t.net.callsTo('/category/categoryInfo')[0]!.data).toEqual({ shopId: '7' })
     expect(sent()).toEqual([
       { shopId: '7', shopCategoryId: 0, current: 1, isAllProdType: true, size: 20, sort: 0 },
@@ -81,7 +68,7 @@ describe('shop categories', () => {
   it('quick switches show only the last chosen category, whatever the order of the answers', async () => {
     answerShop(CATS)
     const held = holdProducts()
-    app = await mountApp(ROUTE)
+    await mountScreen(ROUTE)
     await tap('[data-category="2"]')
     await tap('[data-category="3"]')
     expect(held).toHaveLength(4)
@@ -95,21 +82,20 @@ describe('shop categories', () => {
 
   it('a shop without categories keeps category 0, with its products or the empty text', async () => {
     answerShop([])
-    app = await mountApp(ROUTE)
+    await mountScreen(ROUTE)
     expect(sent()).toHaveLength(1)
     expect(shown()).toEqual(['11', '12'])
-    app.unmount()
-    app = null
-    t = testPlatform()
+    // Opened again on the same platform, the later answers in front.
+    app!.unmount()
     answerShop([], 1, [0])
-    app = await mountApp(ROUTE, { lang: 'en' })
+    await mountScreen(ROUTE, { lang: 'en' })
     expect(page().querySelector('[data-no-products]')!.textContent).toBe('No products in this category')
     expect(page().querySelector('.cat-column--wide')).not.toBeNull()
   })
 
   it('asks the next page within 200 px of the column end, one at a time, not past the last', async () => {
     answerShop(CATS, 2)
-    app = await mountApp(ROUTE)
+    await mountScreen(ROUTE)
     const col = page().querySelector<HTMLElement>('[data-cat-prods]')!
     Object.defineProperties(col, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } })
     const scrollTo = async (top: number) => {

@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { describe, expect, it } from 'vitest'
+import type { NetReply } from '@/platform/testing'
 import { screenDriver } from '@/platform/testing/screen'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { callHook, topEntry } from '@/platform/shell/stack'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
+import { topEntry } from '@/platform/shell/stack'
 import { scrolledFlag } from '@/utils/shopProdPages'
 
-const STUBBED = ['/pages/index/index', '/pages/prod/prod', '/packageShop/pages/shopSearch/shopSearch']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod', '/packageShop/pages/shopSearch/shopSearch': 'shopSearch' })
 
 const page = () => app!.page()
 const { tap } = screenDriver(page)
@@ -41,19 +28,13 @@ function answerShop(pages: number, failPage = 0) {
     return { statusCode: 200, data: { records, current, pages, total: pages * 2 } }
   })
 }
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
-const scroll = async (scrollTop: number) => {
-  callHook(topEntry()!, 'onPageScroll', { scrollTop })
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
+const scroll = (scrollTop: number) => pageHook('onPageScroll', { scrollTop })
 
 describe('all products', () => {
   it('asks page 1 of the stored shop, 10 a page, and carries the header and tab bar entry "1"', async () => {
     answerShop(3)
-    app = await mountApp('/packageShop/pages/shopProds/shopProds')
+    await mountScreen('/packageShop/pages/shopProds/shopProds')
     expect(sent()).toEqual([{ shopId: '7', current: 1, size: 10, sort: 0, orderBy: 1, isAllProdType: true }])
     expect(t.titles).toContain('全部商品')
     expect(shown()).toEqual(['11', '12'])
@@ -67,7 +48,7 @@ describe('all products', () => {
 
   it('pages to the end, then says all loaded; a sort tap asks page 1 again', async () => {
     answerShop(3)
-    app = await mountApp('/packageShop/pages/shopProds/shopProds', { lang: 'en' })
+    await mountScreen('/packageShop/pages/shopProds/shopProds', { lang: 'en' })
     await bottom()
     expect(page().querySelector('[data-all-loaded]')).toBeNull()
     await bottom()
@@ -83,7 +64,7 @@ describe('all products', () => {
 
   it('one page says nothing of all loaded and asks no further', async () => {
     answerShop(1)
-    app = await mountApp('/packageShop/pages/shopProds/shopProds')
+    await mountScreen('/packageShop/pages/shopProds/shopProds')
     await bottom()
     expect(sent()).toHaveLength(1)
     expect(page().querySelector('[data-all-loaded]')).toBeNull()
@@ -91,7 +72,7 @@ describe('all products', () => {
 
   it('a failed page is asked again on the next bottom', async () => {
     answerShop(2, 2)
-    app = await mountApp('/packageShop/pages/shopProds/shopProds')
+    await mountScreen('/packageShop/pages/shopProds/shopProds')
     await bottom()
     expect(shown()).toEqual(['11', '12'])
     await bottom()
@@ -101,7 +82,7 @@ describe('all products', () => {
 
   it('fixes its bars and shows back-to-top above 80 px, undoes both below, keeps them at 80', async () => {
     answerShop(1)
-    app = await mountApp('/packageShop/pages/shopProds/shopProds')
+    await mountScreen('/packageShop/pages/shopProds/shopProds')
     const state = () => [page().querySelector('[data-bars]')!.classList.contains('is-fixed'), !!page().querySelector('.back-top')]
     await scroll(81)
     expect(state()).toEqual([true, true])
@@ -123,7 +104,7 @@ describe('all products', () => {
   })
 
   it('without a stored shop asks for nothing', async () => {
-    app = await mountApp('/packageShop/pages/shopProds/shopProds')
+    await mountScreen('/packageShop/pages/shopProds/shopProds')
     expect(sent()).toHaveLength(0)
     expect(t.net.callsTo('/shop/headInfo')).toHaveLength(0)
   })

@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type NetReply, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { NetReply } from '@/platform/testing'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { callHook, topEntry } from '@/platform/shell/stack'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
+import { topEntry } from '@/platform/shell/stack'
 
 const ROUTE = '/packageShop/pages/shopSearchResult/shopSearchResult'
-const STUBBED = ['/pages/index/index', '/pages/prod/prod']
-let t: TestPlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  t = testPlatform()
-  for (const p of STUBBED) setScreenForTest(p, defineComponent({ render: () => h('div', p) }))
-  t.storage.set('shopInfo', { shopId: 7 })
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const p of STUBBED) setScreenForTest(p, null)
-})
+useScreenBed({ '/pages/index/index': 'index', '/pages/prod/prod': 'prod' })
+beforeEach(() => t.storage.set('shopInfo', { shopId: 7 }))
 
 const page = () => app!.page()
 const { tap } = screenDriver(page)
@@ -37,10 +25,7 @@ function answerSearch(pages: number) {
     return { statusCode: 200, data: { records, current: q.current, pages, total: pages * 2 } }
   })
 }
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 async function confirm(text: string) {
   const input = page().querySelector<HTMLInputElement>('[data-search-input]')!
   input.value = text
@@ -52,7 +37,7 @@ async function confirm(text: string) {
 describe('in-shop search results', () => {
   it('searches the query shop, else the stored one, with the keyword as the address gives it', async () => {
     answerSearch(1)
-    app = await mountApp(ROUTE + '?prodName=' + encodeURIComponent('50% & #1') + '&shopId=3')
+    await mountScreen(ROUTE + '?prodName=' + encodeURIComponent('50% & #1') + '&shopId=3')
     expect(sent()).toEqual([{ shopId: '3', keyword: '50% & #1', current: 1, size: 10, sort: 0, orderBy: 1, isAllProdType: true }])
     expect(page().querySelector<HTMLInputElement>('[data-search-input]')!.value).toBe('50% & #1')
     expect(t.titles).toContain('店内搜索结果')
@@ -60,14 +45,14 @@ describe('in-shop search results', () => {
 
   it('opened without a shop searches the stored one; a malformed escape stands as typed', async () => {
     answerSearch(1)
-    app = await mountApp(ROUTE + '?prodName=%E0%A4%A')
+    await mountScreen(ROUTE + '?prodName=%E0%A4%A')
     expect(sent()[0]).toMatchObject({ shopId: '7', keyword: '%E0%A4%A' })
     expect(page().querySelector('[data-all-loaded]')).toBeNull()
   })
 
   it('list rows carry the review line; the layout switch shows grid cards without a reload', async () => {
     answerSearch(1)
-    app = await mountApp(ROUTE + '?prodName=mug', { lang: 'en' })
+    await mountScreen(ROUTE + '?prodName=mug', { lang: 'en' })
     expect(page().querySelector('.prod-row__comm')!.textContent).toBe('12 reviews 98% Positive')
     expect(page().querySelector('[data-show-type]')!.getAttribute('aria-label')).toBe('Switch layout')
     await tap('[data-show-type]')
@@ -79,7 +64,7 @@ describe('in-shop search results', () => {
 
   it('after page 3 a new keyword from the box shows its page 1 alone and is remembered; blanks are refused', async () => {
     answerSearch(3)
-    app = await mountApp(ROUTE + '?prodName=mug')
+    await mountScreen(ROUTE + '?prodName=mug')
     await bottom()
     await bottom()
     expect(shown()).toHaveLength(6)
@@ -96,7 +81,7 @@ describe('in-shop search results', () => {
 
   it('shows the empty picture and text when nothing is found', async () => {
     t.net.on('GET', '/search/searchProdPage', { statusCode: 200, data: { records: [], current: 1, pages: 0, total: 0 } })
-    app = await mountApp(ROUTE + '?prodName=none')
+    await mountScreen(ROUTE + '?prodName=none')
     expect(page().querySelector('[data-no-products]')!.textContent).toContain('没有更多商品了')
   })
 })
