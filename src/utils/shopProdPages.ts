@@ -1,7 +1,8 @@
-// The paged, sorted product lists of a shop (all products and the in-shop results): one page at a
-// time, `current` moving only once a page has answered (so a failed page is asked again), and
-// answers of a sort or keyword the user has since left dropped. The screen gives its query in
-// `pageQuery`, which replaces the frame's.
+// The paged product lists of a shop (all products, the in-shop results, a category's products):
+// one page at a time, `current` moving only once a page has answered (so a failed page is asked
+// again), and answers of a sort, keyword or category the user has since left dropped. The sorted
+// lists share the frame `shopProdPages`; the screen gives its query in `pageQuery`, which replaces
+// the frame's.
 import { defineComponent } from 'vue'
 import { hideBusy, scrollPage, showBusy } from '@/platform'
 import { searchProducts, type ProductSearchQuery } from '@/api/search'
@@ -19,19 +20,57 @@ export function scrolledFlag(flag: boolean, top: number, from = SCROLLED_FROM): 
   return flag
 }
 
+/** What a screen keeps of one paged list of a shop's products. */
+export interface ShopProdList<T> {
+  prodList: T[]
+  current: number
+  pages: number
+  /** Page 1 of the current query has answered. */
+  answered: boolean
+  /** A page is on its way; the sequence number drops the answers of a query left since. */
+  loading: boolean
+  seq: number
+}
+
+/** A list before its first page, for a screen's `data`. */
+export function shopProdList<T>(): ShopProdList<T> {
+  return { prodList: [], current: 1, pages: 0, answered: false, loading: false, seq: 0 }
+}
+
+/** Asks for the page `query.current` into `list`, replacing any page still on its way;
+ *  `busy`: with the loading indicator until it has answered. */
+export function askShopProdPage<T>(list: ShopProdList<T>, query: ProductSearchQuery, busy: boolean): void {
+  const page = query.current
+  const seq = ++list.seq
+  list.loading = true
+  if (page === 1) list.answered = false
+  if (busy) showBusy()
+  searchProducts(query, {
+    callBack: (body) => {
+      if (seq !== list.seq) return
+      if (busy) hideBusy()
+      list.prodList = mergePage(list.prodList, recordsOf<T>(body), page)
+      list.current = page
+      list.pages = pageFigure(body, 'pages', 0)
+      list.answered = true
+    },
+    complete: () => {
+      if (seq === list.seq) list.loading = false
+    },
+  })
+}
+
+/** There is a next page and none is on its way. */
+export function hasNextPage(list: ShopProdList<unknown>): boolean {
+  return !list.loading && list.current < list.pages
+}
+
 export const shopProdPages = defineComponent({
   data() {
     return {
       sts: 0,
       sortType: '' as SortColumn,
-      prodList: [] as SearchProduct[],
-      current: 1,
-      pages: 0,
-      /** Page 1 of the current query has answered. */
-      answered: false,
-      /** A page is on its way; the sequence number drops the answers of a query left since. */
-      loading: false,
-      seq: 0,
+      ...shopProdList<SearchProduct>(),
     }
   },
   computed: {
@@ -47,30 +86,11 @@ export const shopProdPages = defineComponent({
     },
     /** Asks for one page, replacing any page still on its way. */
     askPage(page: number) {
-      const seq = ++this.seq
-      this.loading = true
-      if (page === 1) this.answered = false
-      showBusy()
-      searchProducts(
-        { ...this.pageQuery(), current: page, size: 10, sort: this.sts, orderBy: 1, isAllProdType: true },
-        {
-          callBack: (body) => {
-            if (seq !== this.seq) return
-            hideBusy()
-            this.prodList = mergePage(this.prodList, recordsOf<SearchProduct>(body), page)
-            this.current = page
-            this.pages = pageFigure(body, 'pages', 0)
-            this.answered = true
-          },
-          complete: () => {
-            if (seq === this.seq) this.loading = false
-          },
-        },
-      )
+      askShopProdPage(this, { ...this.pageQuery(), current: page, size: 10, sort: this.sts, orderBy: 1, isAllProdType: true }, true)
     },
     /** The next page when there is one and none is on its way. */
     askNextPage() {
-      if (!this.loading && this.current < this.pages) this.askPage(this.current + 1)
+      if (hasNextPage(this)) this.askPage(this.current + 1)
     },
     /** A sort column tapped: the new code, the screen at its top, page 1 again. */
     sortBy(column: SortColumn, pagesAfter = 0) {
