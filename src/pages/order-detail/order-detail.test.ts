@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { popPages } from '@/platform'
 import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
 import type { OrderDetail, OrderItemDto, StationDetail } from '@/types/order'
 
 const DETAIL = '/pages/order-detail/order-detail'
@@ -110,9 +110,7 @@ describe('order detail: showing', () => {
     expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     expect(el('[data-info="delivery"]').textContent).toBe('无需快递')
     station = { ...station, stationCode: '' }
-    const { callHook, topEntry } = await import('@/platform/shell/stack')
-    callHook(topEntry()!, 'onShow')
-    await settle()
+    await pageHook('onShow')
     expect(app!.page().querySelector('[data-qr]')).toBeNull()
     expect(el('[data-no-code]').textContent).toBe('暂无提货码')
   })
@@ -190,9 +188,7 @@ describe('order detail: after-sales', () => {
     expect(t.storage.get('refundItem')).toMatchObject({ orderItemId: 3, isOnlyProd: false, isLastProd: true })
     await back()
     detail = order({ orderItemDtos: [line(1, { refundSn: 'R1' }), line(2, { refundSn: 'R2' }), line(3, { refundSn: 'R3' })] })
-    const { callHook, topEntry } = await import('@/platform/shell/stack')
-    callHook(topEntry()!, 'onShow')
-    await settle()
+    await pageHook('onShow')
     await tap('[data-item="2"] [data-act="check-refund"]')
     expect(lastMove()).toBe('/pages/DetailsOfRefund/DetailsOfRefund?refundSn=R2&irrevocable=true')
   })

@@ -3,7 +3,7 @@ import { popPages } from '@/platform'
 import { callHook, topEntry } from '@/platform/shell/stack'
 import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
-import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
 import { toServerDate } from '@/utils/util'
 import type { Order, OrderItemDto } from '@/types/order'
 
@@ -69,10 +69,7 @@ const asked = () => t.net.callsTo('/p/myOrder/myOrder').map((c) => c.data as { c
 const cards = () => [...app!.page().querySelectorAll<HTMLElement>('[data-order]')].map((c) => c.dataset.order)
 const card = (n: string) => el(`[data-order="${n}"]`)
 const acts = (n: string) => [...card(n).querySelectorAll<HTMLElement>('[data-act]')].map((b) => b.dataset.act)
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 
 describe('order list: showing', () => {
   it('shows an order with its status, one line with tags, the totals and its actions', async () => {
