@@ -17,6 +17,13 @@ export function checkConfirmation(errorTips: number, password: string, confirmat
   return { errorTips: 5 }
 }
 
+/** The inline text of a flagged password (9: it breaks the rule, 10: blank, or typed on while breaking it), '' otherwise. */
+export function passwordRuleText(errorTips: number, texts: { passwordVerification: string; enterNewPasswordTips: string }): string {
+  if (errorTips === 9) return '! ' + texts.passwordVerification
+  if (errorTips === 10) return '! ' + texts.enterNewPasswordTips
+  return ''
+}
+
 /** A form that runs the confirmation check on a timer of its own. */
 export interface ConfirmingForm {
   errorTips: number

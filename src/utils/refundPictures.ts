@@ -74,6 +74,11 @@ export async function pickRefundPictures(form: UploadCounter, list: AttachedPict
   }
 }
 
+/** The attachments' paths as the request bodies carry them: comma-separated. */
+export function attachedPaths(list: readonly AttachedPicture[]): string {
+  return list.map((p) => p.path).join(',')
+}
+
 /** The full-screen preview of every attached picture, starting at one. */
 export function previewRefundPictures(list: readonly AttachedPicture[], index: number): void {
   const urls = list.map((p) => p.url)

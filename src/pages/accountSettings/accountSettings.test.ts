@@ -1,41 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const SETTINGS = '/pages/accountSettings/accountSettings'
-let t: TestPlatform
-let app: MountedApp | null = null
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
+useScreenBed({ '/pages/user/user': 'user' })
 beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest('/pages/user/user', stub('user'))
   t.storage.set('token', 'bearerabc')
 })
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-  setScreenForTest('/pages/user/user', null)
-})
 
-const q = (sel: string) => app!.page().querySelector<HTMLElement>(sel)!
-async function type(field: string, value: string) {
-  const input = q(`[data-field="${field}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function tap(sel: string) {
-  q(sel).click()
-  await settle()
-}
+const { el: q, type, tap } = screenDriver(() => app!.page())
 
 describe('console account set-up', () => {
   beforeEach(async () => {
-    app = await mountApp(SETTINGS, { lang: 'en' })
+    await mountScreen(SETTINGS, { lang: 'en' })
   })
 
   it.each([

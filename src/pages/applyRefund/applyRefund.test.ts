@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 import type { RefundHandOff } from '@/types/refund'
 import en from '@/locale/en.json'
 
 const E: Record<string, string> = en.index
 
 const FORM = '/pages/applyRefund/applyRefund'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const address = { receiver: 'Li Lei', mobile: '13800138000', addr: '88 Fuhua Road' }
 
 const wholeOrder: RefundHandOff = {
@@ -48,29 +45,17 @@ const line = (extra: Partial<RefundHandOff> = {}): RefundHandOff => ({
   ...extra,
 })
 
-let t: TestPlatform
-let app: MountedApp | null = null
-const { el, type, tap } = screenDriver(() => app!.page())
-
+useScreenBed({ '/pages/index/index': 'home', '/pages/afterSales/afterSales': 'afterSales' })
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('token', 'bearerabc')
   t.net.on('POST', '/p/orderRefund/apply', { statusCode: 200, data: 'RS1' })
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest('/pages/afterSales/afterSales', stub('afterSales'))
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest('/pages/afterSales/afterSales', null)
-})
+const { el, type, tap } = screenDriver(() => app!.page())
 
-async function open(handOff: RefundHandOff | null, query: string): Promise<MountedApp> {
+function open(handOff: RefundHandOff | null, query: string): Promise<MountedApp> {
   if (handOff) t.storage.set('refundItem', handOff)
-  app = await mountApp(FORM + query, { lang: 'en' })
-  return app
+  return mountScreen(FORM + query, { lang: 'en' })
 }
 
 const texts = () => t.toasts.map((x) => x.title)

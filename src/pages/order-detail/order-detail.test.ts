@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { popPages } from '@/platform'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
 import type { OrderDetail, OrderItemDto, StationDetail } from '@/types/order'
 
 const DETAIL = '/pages/order-detail/order-detail'
@@ -22,10 +20,8 @@ const TARGETS = [
   '/packageActivities/pages/snapUpDetail/snapUpDetail',
   '/packageMemberIntegral/pages/convertProdDet/convertProdDet',
 ]
-const stub = defineComponent({ render: () => h('div', 'target') })
 
-let t: TestPlatform
-let app: MountedApp | null = null
+useScreenBed(Object.fromEntries(TARGETS.map((p) => [p, 'target'])))
 const { el, tap } = screenDriver(() => app!.page())
 
 const line = (id: number, extra: Partial<OrderItemDto> = {}): OrderItemDto => ({
@@ -72,7 +68,6 @@ function order(extra: Partial<OrderDetail> = {}): OrderDetail {
 }
 
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('token', 'bearerabc')
   t.storage.set('loginResult', { userId: 'u1', access_token: 'abc', enabled: true })
   detail = order()
@@ -80,19 +75,9 @@ beforeEach(() => {
   t.net.on('GET', '/p/myOrder/orderDetail', () => ({ statusCode: 200, data: detail }))
   t.net.on('GET', '/p/myStationOrder/stationDetail', () => ({ statusCode: 200, data: station }))
   t.net.on('POST', '/p/invoice/status/N%201%2F2', { statusCode: 200, data: 0 })
-  for (const p of TARGETS) setScreenForTest(p, stub)
 })
 
-afterEach(() => {
-  for (const p of TARGETS) setScreenForTest(p, null)
-  app?.unmount()
-  app = null
-})
-
-async function open(): Promise<MountedApp> {
-  app = await mountApp(DETAIL + '?orderNum=' + encodeURIComponent('N 1/2'))
-  return app
-}
+const open = (): Promise<MountedApp> => mountScreen(DETAIL + '?orderNum=' + encodeURIComponent('N 1/2'))
 const back = async () => {
   popPages(1)
   await settle()
@@ -125,9 +110,7 @@ describe('order detail: showing', () => {
     expect(el('[data-qr]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     expect(el('[data-info="delivery"]').textContent).toBe('无需快递')
     station = { ...station, stationCode: '' }
-    const { callHook, topEntry } = await import('@/platform/shell/stack')
-    callHook(topEntry()!, 'onShow')
-    await settle()
+    await pageHook('onShow')
     expect(app!.page().querySelector('[data-qr]')).toBeNull()
     expect(el('[data-no-code]').textContent).toBe('暂无提货码')
   })
@@ -205,9 +188,7 @@ describe('order detail: after-sales', () => {
     expect(t.storage.get('refundItem')).toMatchObject({ orderItemId: 3, isOnlyProd: false, isLastProd: true })
     await back()
     detail = order({ orderItemDtos: [line(1, { refundSn: 'R1' }), line(2, { refundSn: 'R2' }), line(3, { refundSn: 'R3' })] })
-    const { callHook, topEntry } = await import('@/platform/shell/stack')
-    callHook(topEntry()!, 'onShow')
-    await settle()
+    await pageHook('onShow')
     await tap('[data-item="2"] [data-act="check-refund"]')
     expect(lastMove()).toBe('/pages/DetailsOfRefund/DetailsOfRefund?refundSn=R2&irrevocable=true')
   })

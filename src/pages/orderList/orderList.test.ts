@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { popPages } from '@/platform'
-import { setScreenForTest } from '@/platform/shell/screens'
 import { callHook, topEntry } from '@/platform/shell/stack'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { settle, type MountedApp } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, pageHook, t, useScreenBed } from '@/platform/testing/screenBed'
 import { toServerDate } from '@/utils/util'
 import type { Order, OrderItemDto } from '@/types/order'
 
@@ -18,10 +16,8 @@ const TARGETS = [
   '/packageShop/pages/shopPage/shopPage',
   '/packageMemberIntegral/pages/integralIndex/integralIndex',
 ]
-const stub = defineComponent({ render: () => h('div', 'target') })
 
-let t: TestPlatform
-let app: MountedApp | null = null
+useScreenBed(Object.fromEntries(TARGETS.map((p) => [p, 'target'])))
 const { el, tap } = screenDriver(() => app!.page())
 
 const line = (id: number, extra: Partial<OrderItemDto> = {}): OrderItemDto => ({
@@ -55,7 +51,6 @@ const order = (n: string, extra: Partial<Order> = {}): Order => ({
 let byTab: Record<string, Order[]>
 
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('token', 'bearerabc')
   byTab = { '0': [order('A')] }
   t.net.on('GET', '/p/myOrder/myOrder', (req) => {
@@ -66,28 +61,15 @@ beforeEach(() => {
       data: { records: all.slice((current - 1) * size, current * size), current, pages: Math.ceil(all.length / size), total: all.length },
     }
   })
-  for (const p of TARGETS) setScreenForTest(p, stub)
 })
 
-afterEach(() => {
-  for (const p of TARGETS) setScreenForTest(p, null)
-  app?.unmount()
-  app = null
-})
-
-async function open(query = '?sts=0'): Promise<MountedApp> {
-  app = await mountApp(LIST + query)
-  return app
-}
+const open = (query = '?sts=0'): Promise<MountedApp> => mountScreen(LIST + query)
 
 const asked = () => t.net.callsTo('/p/myOrder/myOrder').map((c) => c.data as { current: number; size: number; status: string })
 const cards = () => [...app!.page().querySelectorAll<HTMLElement>('[data-order]')].map((c) => c.dataset.order)
 const card = (n: string) => el(`[data-order="${n}"]`)
 const acts = (n: string) => [...card(n).querySelectorAll<HTMLElement>('[data-act]')].map((b) => b.dataset.act)
-const bottom = async () => {
-  callHook(topEntry()!, 'onReachBottom')
-  await settle()
-}
+const bottom = () => pageHook('onReachBottom')
 
 describe('order list: showing', () => {
   it('shows an order with its status, one line with tags, the totals and its actions', async () => {

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { openPage, popPages } from '@/platform'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, lastMove, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const RESULT = '/pages/pay-result/pay-result'
-const STUBS = ['/pages/index/index', '/pages/orderList/orderList', '/pages/payWay/payWay', '/pages/prod/prod']
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
-let t: TestPlatform
-let app: MountedApp | null = null
-
-beforeEach(() => {
-  t = testPlatform()
-  for (const s of STUBS) setScreenForTest(s, stub(s))
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const s of STUBS) setScreenForTest(s, null)
-})
+useScreenBed({ '/pages/index/index': 'home', '/pages/orderList/orderList': 'orders', '/pages/payWay/payWay': 'payWay', '/pages/prod/prod': 'prod' })
 
 const { el, tap } = screenDriver(() => app!.page())
-const lastMove = () => {
-  const m = t.moves.at(-1)!
-  return `${m.kind} ${m.target}`
-}
 const paidEvents = () => t.net.callsTo('/tapLog').filter((c) => (c.data as { isPayed: boolean }).isPayed)
 
 async function open(query: string, lang: 'en' | 'zh_CN' = 'en') {
-  app = await mountApp(RESULT + query, { lang })
+  await mountScreen(RESULT + query, { lang })
 }
 
 describe('payment result', () => {

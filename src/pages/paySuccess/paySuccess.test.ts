@@ -1,31 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, lastMove, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const SUCCESS = '/pages/paySuccess/paySuccess?sts=1&orderNumbers=N7&dvyType=2'
-const STUBS = ['/pages/index/index', '/pages/orderList/orderList']
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
-let t: TestPlatform
-let app: MountedApp | null = null
-
-beforeEach(() => {
-  t = testPlatform()
-  for (const s of STUBS) setScreenForTest(s, stub(s))
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  for (const s of STUBS) setScreenForTest(s, null)
-})
+useScreenBed({ '/pages/index/index': 'home', '/pages/orderList/orderList': 'orders' })
 
 const { el, tap } = screenDriver(() => app!.page())
 const page = () => app!.page()
-const lastMove = () => `${t.moves.at(-1)!.kind} ${t.moves.at(-1)!.target}`
 
 const STATION = {
   stationName: 'North Gate',
@@ -44,7 +27,7 @@ describe('pick-up payment result', () => {
       const task = realOn(o)
       return { ...task, result: held.then(() => task.result) }
     }
-    app = await mountApp(SUCCESS, { lang: 'en' })
+    await mountScreen(SUCCESS, { lang: 'en' })
     expect(el('[data-amount]').textContent).toBe('￥0')
     expect(t.titles.at(-1)).toBe('Payment successful')
     release()
@@ -56,7 +39,7 @@ describe('pick-up payment result', () => {
   it('the pick-up code loads on each opening, shows address, time, QR and code, and closes', async () => {
     t.net.on('GET', '/p/myOrder/orderDetail', { statusCode: 200, data: { actualTotal: 3 } })
     t.net.on('GET', '/p/myStationOrder/stationDetail', { statusCode: 200, data: STATION })
-    app = await mountApp(SUCCESS, { lang: 'zh_CN' })
+    await mountScreen(SUCCESS, { lang: 'zh_CN' })
     expect(page().querySelector('[data-code-pop]')).toBeNull()
     await tap('[data-btn="code"]')
     expect(el('[data-line="address"]').textContent).toBe('提货地址：1 Park Road')
@@ -74,7 +57,7 @@ describe('pick-up payment result', () => {
   it('a failed station call leaves the pop-up empty; the buttons open the home tab and all orders', async () => {
     t.net.on('GET', '/p/myOrder/orderDetail', { statusCode: 200, data: { actualTotal: 3 } })
     t.net.on('GET', '/p/myStationOrder/stationDetail', { statusCode: 400, data: 'No station' })
-    app = await mountApp(SUCCESS, { lang: 'en' })
+    await mountScreen(SUCCESS, { lang: 'en' })
     await tap('[data-btn="code"]')
     expect(el('[data-code]').textContent).toBe('')
     expect(page().querySelector('[data-qr]')).toBeNull()
@@ -83,8 +66,8 @@ describe('pick-up payment result', () => {
     expect(lastMove()).toBe('openPage /pages/orderList/orderList?sts=0')
     await settle()
     t.moves.length = 0
-    app.unmount()
-    app = await mountApp(SUCCESS, { lang: 'en' })
+    app!.unmount()
+    await mountScreen(SUCCESS, { lang: 'en' })
     await tap('[data-btn="home"]')
     expect(lastMove()).toBe('openTab /pages/index/index')
   })

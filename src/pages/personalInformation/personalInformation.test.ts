@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { setScreenForTest } from '@/platform/shell/screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
+import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, standIns, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const PROFILE = '/pages/personalInformation/personalInformation'
-let t: TestPlatform
-let app: MountedApp | null = null
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
+useScreenBed({ '/pages/user/user': 'user', '/pages/index/index': 'home' })
 beforeEach(() => {
-  t = testPlatform()
-  setScreenForTest('/pages/user/user', stub('user'))
-  setScreenForTest('/pages/index/index', stub('home'))
   t.storage.set('token', 'bearerabc')
 })
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-  setScreenForTest('/pages/user/user', null)
-  setScreenForTest('/pages/index/index', null)
-})
+
+const { type } = screenDriver(() => app!.page())
 
 async function open(profile: Record<string, unknown>) {
   t.net.on('GET', '/p/user/userInfo', { statusCode: 200, data: profile })
   t.net.on('PUT', '/p/user/setUserInfo', { statusCode: 200, data: '' })
-  app = await mountApp(PROFILE, { lang: 'en' })
+  await mountScreen(PROFILE, { lang: 'en' })
 }
 
 const q = (sel: string) => app!.page().querySelector<HTMLElement>(sel)
-async function typeNick(text: string) {
-  const input = q('[data-field="nickName"] input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
+const typeNick = (text: string) => type('nickName', text)
 async function tap(sel: string) {
   ;(q(sel) ?? document.querySelector<HTMLElement>(sel))!.click()
   await settle()
@@ -112,10 +96,9 @@ describe('profile', () => {
   })
 
   it('the cancellation row opens the account cancellation', async () => {
-    setScreenForTest('/packageDistributorUpgrade/pages/logout/logout', stub('logout'))
+    standIns({ '/packageDistributorUpgrade/pages/logout/logout': 'logout' })
     await open({ nickName: 'Demo' })
     await tap('[data-row="cancel"]')
     expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageDistributorUpgrade/pages/logout/logout' })
-    setScreenForTest('/packageDistributorUpgrade/pages/logout/logout', null)
   })
 })

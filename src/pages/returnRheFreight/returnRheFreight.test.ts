@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const FORM = '/pages/returnRheFreight/returnRheFreight?orderNumber=N1&refundSn=RS1'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const ORDER = {
   orderNumber: 'N1',
   status: 5,
@@ -16,30 +13,15 @@ const ORDER = {
   ],
 }
 
-let t: TestPlatform
-let app: MountedApp | null = null
-const { type, tap } = screenDriver(() => app!.page())
-
+useScreenBed({ '/pages/index/index': 'home', '/pages/afterSales/afterSales': 'afterSales' })
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('token', 'bearerabc')
   t.net.on('GET', '/p/myOrder/orderDetail', { statusCode: 200, data: ORDER })
   t.net.on('POST', '/p/orderRefund/apply', { statusCode: 200, data: 'RS2' })
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest('/pages/afterSales/afterSales', stub('afterSales'))
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest('/pages/afterSales/afterSales', null)
-})
-
-async function open(address = FORM) {
-  app = await mountApp(address, { lang: 'en' })
-  return app
-}
+const { type, tap } = screenDriver(() => app!.page())
+const open = (address = FORM) => mountScreen(address, { lang: 'en' })
 
 const sent = () => t.net.callsTo('/p/orderRefund/apply').map((c) => c.data)
 const texts = () => t.toasts.map((x) => x.title)

@@ -1,42 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { setScreenForTest } from '@/platform/shell/screens'
-import { mountApp, settle, type MountedApp } from '@/platform/testing/mount'
-import { testPlatform, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/platform/testing/mount'
 import { screenDriver } from '@/platform/testing/screen'
+import { app, mountScreen, t, useScreenBed } from '@/platform/testing/screenBed'
 
 const FORM = '/pages/writeReturnLogistics/writeReturnLogistics?refundSn=RS1'
 const DETAIL = '/pages/DetailsOfRefund/DetailsOfRefund'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const CARRIERS = [
   { dvyId: 11, dvyName: 'SF Express' },
   { dvyId: 12, dvyName: 'ZTO Express' },
 ]
 
-let t: TestPlatform
-let app: MountedApp | null = null
-const { type, tap } = screenDriver(() => app!.page())
-
+useScreenBed({ '/pages/index/index': 'home', [DETAIL]: 'detail' })
 beforeEach(() => {
-  t = testPlatform()
   t.storage.set('token', 'bearerabc')
   t.net.on('GET', '/p/delivery/list', { statusCode: 200, data: CARRIERS })
   t.net.on('POST', '/p/orderRefund/submitExpress', { statusCode: 200, data: '' })
-  setScreenForTest('/pages/index/index', stub('home'))
-  setScreenForTest(DETAIL, stub('detail'))
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = null
-  setScreenForTest('/pages/index/index', null)
-  setScreenForTest(DETAIL, null)
-})
-
-async function open() {
-  app = await mountApp(FORM, { lang: 'en' })
-  return app
-}
+const { type, tap } = screenDriver(() => app!.page())
+const open = () => mountScreen(FORM, { lang: 'en' })
 
 const sent = () => t.net.callsTo('/p/orderRefund/submitExpress').map((c) => c.data)
 

@@ -44,6 +44,12 @@ export function standIns(screens: StandIns): void {
   onTestFinished(() => remove(screens))
 }
 
+/** The last page-stack move, as "kind target" ('' before any). */
+export function lastMove(): string {
+  const m = t.moves.at(-1)
+  return m ? `${m.kind} ${m.target}` : ''
+}
+
 /** The whole app mounted at `address`; it is `app` until the test ends. */
 export async function mountScreen(address: string, opts?: Parameters<typeof mountApp>[1]): Promise<MountedApp> {
   app = await mountApp(address, opts)
