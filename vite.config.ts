@@ -45,8 +45,6 @@ const startUpModules = new Set<string>()
 const startScreenTrees = new Map<string, Set<string>>()
 /** The modules every start screen's tree holds. */
 const startSharedModules = new Set<string>()
-/** The toast's view (loaded on first use) without the start-up modules: with the start screens' shared chunk. */
-const toastModules = new Set<string>()
 /**
  * The static import tree from `root`, without the `skip` modules and without Vant's index (it
  * names every component: start-up imports Vant's parts directly). `viaStyles`: a component whose
@@ -83,9 +81,6 @@ function startUpChunk(): Plugin {
       startSharedModules.clear()
       const [first, ...others] = startScreenTrees.values()
       for (const id of first ?? []) if (others.every((t) => t.has(id))) startSharedModules.add(id)
-      toastModules.clear()
-      const toast = ids.find((id) => /src[\\/]platform[\\/]web[\\/]toastView\.ts$/.test(id))
-      if (toast) for (const m of importTree(info, toast, startUpModules, false)) if (!startSharedModules.has(m)) toastModules.add(m)
     },
   }
 }
@@ -326,27 +321,43 @@ function startTexts(): Plugin {
   const starts = ['src/main.ts', ...Object.values(startScreens)].map((f) => path.join(root, f))
   // The start files' import trees and the words in them, gathered once a build for both catalogues.
   let gathered: { files: string[]; words: Set<string> } | null = null
-  /** The files of the static import trees of the start files, our own sources only. */
+  /**
+   * The files of the start files' import trees, our own sources only: static imports, and the
+   * start screens' own code loaded on demand too (their blocks made after the first view).
+   */
   function sourcesOf(): string[] {
     const seen = new Set<string>()
+    const onDemand = new Set<string>()
+    const shell = new Set<string>()
     const resolve = (from: string, spec: string): string | null => {
       const base = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
       if (!base) return null
       for (const f of [base, base + '.ts', base + '.vue', path.join(base, 'index.ts')]) if (existsSync(f) && statSync(f).isFile()) return f
       return null
     }
-    const walk = (file: string): void => {
-      if (seen.has(file)) return
+    const walk = (file: string, dynamic: boolean): void => {
+      // The shell's files are in start-up's tree: what they load on demand brings its own texts.
+      if (dynamic ? onDemand.has(file) || shell.has(file) : seen.has(file)) return
+      const marks = dynamic ? onDemand : seen
+      marks.add(file)
       seen.add(file)
       if (!/\.(ts|vue)$/.test(file)) return
       const code = readFileSync(file, 'utf8')
       for (const m of code.matchAll(/(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g)) {
         if (/^\s*import\s+type\b/.test(m[0])) continue
         const dep = resolve(file, m[1] ?? '')
-        if (dep) walk(dep)
+        if (dep) walk(dep, dynamic)
+      }
+      if (dynamic) {
+        for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+          const dep = resolve(file, m[1] ?? '')
+          if (dep) walk(dep, true)
+        }
       }
     }
-    for (const s of starts) walk(s)
+    walk(starts[0] ?? '', false)
+    for (const f of seen) shell.add(f)
+    for (const s of starts.slice(1)) walk(s, true)
     return [...seen]
   }
   return {
@@ -414,8 +425,8 @@ export default defineConfig({
             { name: 'index', test: (id: string) => startUpModules.has(id), priority: 3 },
             {
               name: 'start-shared',
-              // Both start screens load the toast's view too (their pop-ups share its parts).
-              test: (id: string) => startSharedModules.has(id) || toastModules.has(id),
+              // The toast's view and the pop-ups load on first use, in chunks of their own.
+              test: (id: string) => startSharedModules.has(id),
               priority: 2,
             },
             // An English run's start texts and Vant's English texts: one file.

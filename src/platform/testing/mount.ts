@@ -24,6 +24,8 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await navigationSettled()
+    // Blocks made after the first view come as code of their own.
+    await vi.dynamicImportSettled()
     await nextTick()
   }
 }

@@ -150,7 +150,8 @@ export const overlayOperations: Operations<'toast' | 'confirmDialog' | 'showBusy
     busyShows++
     if (slot !== 'busy') return
     slot = null
-    withView((v) => v.closeToast())
+    // An indicator still waiting for the paint was never drawn: no view to load for closing it.
+    if (view || viewJobs.length) withView((v) => v.closeToast())
   },
   nextTask,
   afterPaint,

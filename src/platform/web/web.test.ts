@@ -124,4 +124,29 @@ describe('the busy indicator', () => {
     expect(loading.shown.map((o) => o.forbidClick)).toEqual([false, true])
     web.hideBusy()
   })
+
+  it('loads no view for an indicator hidden before it was drawn', async () => {
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('./toastView', async (original) => {
+      loaded()
+      return await original()
+    })
+    try {
+      const web = (await import('./index')).createWebPlatform()
+      web.showBusy()
+      web.hideBusy()
+      await painted()
+      await vi.dynamicImportSettled()
+      expect(loaded).not.toHaveBeenCalled()
+      // Drawn, it loads the view and closes it.
+      web.showBusy()
+      await painted()
+      await vi.dynamicImportSettled()
+      expect(loaded).toHaveBeenCalledTimes(1)
+      web.hideBusy()
+    } finally {
+      vi.doUnmock('./toastView')
+    }
+  })
 })
