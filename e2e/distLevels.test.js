@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { openAt, openSignedIn, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const LEVELS = '/packageDistribution/pages/salesmanLevel/salesmanLevel'
@@ -24,14 +24,8 @@ async function axeFindings(page) {
   })
 }
 
-const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
+const screen = (page, route) => page.locator(screenAt(route))
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })
-
-/** A screenshot once no loading indicator covers the screen. */
-async function shot(app, page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  await app.screenshot(page, name)
-}
 
 describe('distributor levels', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
@@ -60,9 +54,7 @@ describe('distributor levels', () => {
 
     it(`opens the levels from the medal, reads the rules and asks for the next level (${lang})`, async () => {
       await resetDemo()
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + CENTRE)
-      await appReady(page)
+      const page = await openSignedIn(app, CENTRE, lang)
       await screen(page, CENTRE).locator('.centre-head__medal').waitFor()
       await screen(page, CENTRE).locator('[data-btn="level"]').tap()
       const levels = screen(page, LEVELS)
@@ -74,7 +66,7 @@ describe('distributor levels', () => {
       await levels.locator('[data-card="3"] [data-condition]', { hasText: t.rule }).waitFor()
       assert.equal(await levels.locator('[data-btn="upgrade"]').count(), 0)
       await levels.locator('[data-block="3"]').tap()
-      await shot(app, page, `dist-levels-${lang}`)
+      await shotWhenShown(app, page, null, `dist-levels-${lang}`)
       await levels.locator('[data-btn="upgrade"]').tap()
       await toast(page, t.refused).waitFor()
       assert.equal(await levels.locator('[data-line="currentName"]').textContent(), lang === 'en' ? 'Bronze head' : '铜牌团长')
@@ -95,13 +87,11 @@ describe('distributor levels', () => {
       await hook(`/__test__/distributionCdk?code=C100-${lang}&type=1&amount=100`)
       await hook(`/__test__/distributionCdk?code=G4-${lang}&type=4`)
       const storage = await signedInStorage(app, lang)
-      const page = await app.newPage({ storage })
+      const page = await openAt(app, CENTRE, storage)
       let payCalls = 0
       page.on('request', (r) => {
         if (r.url().endsWith(PAY)) payCalls += 1
       })
-      await page.goto(app.url + CENTRE)
-      await appReady(page)
       await screen(page, CENTRE).locator('.centre-head__medal').waitFor()
       await screen(page, CENTRE).locator('[data-btn="upgrade"]').tap()
       const up = screen(page, UPGRADE)
@@ -132,7 +122,7 @@ describe('distributor levels', () => {
       await up.locator('[data-btn="activate"]').tap()
       await toast(page, '激活成功').waitFor()
       await sum.getByText('￥200.00').waitFor()
-      await shot(app, page, `dist-upgrade-${lang}`)
+      await shotWhenShown(app, page, null, `dist-upgrade-${lang}`)
 
       // An amount changed by hand is the server's to refuse.
       const forged = await fetch(app.url + PAY, {
@@ -164,7 +154,7 @@ describe('distributor levels', () => {
         const img = document.querySelector('.show-gif__img')
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0
       })
-      await shot(app, page, `dist-upgrade-animation-${lang}`)
+      await shotWhenShown(app, page, null, `dist-upgrade-animation-${lang}`)
       assert.deepEqual(await axeFindings(page), [])
       assert.equal(payCalls, 1)
       assert.equal(await balanceOf(storage.token), 800)

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { after, before, describe, it } from 'node:test'
-import { openAt, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
+import { openAt, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
 
 const require = createRequire(import.meta.url)
 const { create } = require('qrcode')
@@ -22,7 +22,7 @@ const screen = (page, route) => page.locator(screenAt(route))
 
 /** A page at the centre of the demo, its expiry reminder of the day closed. */
 async function openCentre(app, lang) {
-  const page = await openAt(app, CENTRE, await signedInStorage(app, lang))
+  const page = await openSignedIn(app, CENTRE, lang)
   const close = screen(page, CENTRE).locator('[data-btn="closeReminder"]')
   await close.tap()
   await close.waitFor({ state: 'detached' })

@@ -2,7 +2,7 @@
 // in Chromium, phone size, in both languages, on the sample back-end in test mode.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, confirmDialog, openAt, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
 
 const USER = '/pages/user/user'
 const PHONE_CHECK = '/packageDistribution/pages/validate-phone/validate-phone'
@@ -11,21 +11,7 @@ const RECRUIT = '/packageDistribution/pages/applyDist/applyDist'
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const SMS_CODE = '123456'
 
-const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
-
-/** A screenshot once no loading indicator covers the screen. */
-async function shot(app, page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  await app.screenshot(page, name)
-}
-
-/** The dialog with this text, confirmed. */
-async function confirmDialog(page, text) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-}
+const screen = (page, route) => page.locator(screenAt(route))
 
 describe('distribution', () => {
   /** @type {Awaited<ReturnType<typeof startApp>>} */
@@ -66,9 +52,7 @@ describe('distribution', () => {
 
     it(`a new user applies, waits for review and, once approved, opens the centre (${lang})`, async () => {
       const user = await newUser(lang)
-      const page = await app.newPage({ storage: user.storage })
-      await page.goto(app.url + USER)
-      await appReady(page)
+      const page = await openAt(app, USER, user.storage)
       await screen(page, USER).locator('[data-menu="dist"]').tap()
 
       const check = screen(page, PHONE_CHECK)
@@ -83,7 +67,7 @@ describe('distribution', () => {
       await check.locator('[data-field="phone"]').fill(user.mobile)
       await check.locator('[data-btn="nextStep"]').tap()
       await line.getByText(t.emptyCode).waitFor()
-      await shot(app, page, `dist-phone-check-error-${lang}`)
+      await shotWhenShown(app, page, null, `dist-phone-check-error-${lang}`)
       await check.locator('.sms-code-btn__btn').tap()
       await check.locator('.sms-code-btn__count').waitFor()
       await check.locator('[data-field="code"]').fill('000000')
@@ -106,7 +90,7 @@ describe('distribution', () => {
       await page.locator('.van-toast', { hasText: '请选择团长类型' }).waitFor()
       await form.locator('[data-field="groupsType"]').selectOption('2')
       await form.locator('[data-field="explains"]').fill('Two busy groups')
-      await shot(app, page, `dist-apply-form-${lang}`)
+      await shotWhenShown(app, page, null, `dist-apply-form-${lang}`)
       await form.locator('[data-btn="submitApply"]').tap()
       await confirmDialog(page, t.submitted)
 
@@ -124,9 +108,7 @@ describe('distribution', () => {
     })
 
     it(`the centre of the demo: medal, ID, validity, wallet, the reminder once a day, its doors (${lang})`, async () => {
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + CENTRE)
-      await appReady(page)
+      const page = await openSignedIn(app, CENTRE, lang)
       const dist = screen(page, CENTRE)
       await dist.locator('.centre-head__medal').waitFor()
       await dist.locator('[data-line="cardNo"]').getByText('ID:DEMO01').waitFor()
@@ -134,10 +116,10 @@ describe('distribution', () => {
       await dist.locator('[data-figure="settled"]').getByText('128.50').waitFor()
       const box = dist.locator('[data-dialog="reminder"]')
       await box.getByText(/有效期仅剩20天/).waitFor()
-      await shot(app, page, `dist-centre-reminder-${lang}`)
+      await shotWhenShown(app, page, null, `dist-centre-reminder-${lang}`)
       await box.locator('[data-btn="closeReminder"]').tap()
       await box.waitFor({ state: 'detached' })
-      await shot(app, page, `dist-centre-${lang}`)
+      await shotWhenShown(app, page, null, `dist-centre-${lang}`)
       // Shown again on the same day: no reminder.
       await page.reload()
       await appReady(page)
@@ -154,16 +136,14 @@ describe('distribution', () => {
 
   it('an invitation prefills the inviter; the recruitment page shows its text and leads to the phone check', async () => {
     const user = await newUser('zh_CN')
-    const page = await app.newPage({ storage: user.storage })
-    await page.goto(app.url + RECRUIT + '?scene=DEMO01')
-    await appReady(page)
+    const page = await openAt(app, RECRUIT + '?scene=DEMO01', user.storage)
     const recruit = screen(page, RECRUIT)
     await recruit.locator('.apply-dist__pic').waitFor()
     await recruit.locator('.rich-text').getByText('成为团长，分享好物').waitFor()
     assert.equal(await recruit.locator('.rich-text img').count(), 1)
     // The text's own picture attributes are gone; the empty alternative is the sanitiser's (decorative).
     assert.equal(await recruit.locator('.rich-text img[width], .rich-text img[alt]:not([alt=""]), .rich-text [style]').count(), 0)
-    await shot(app, page, 'dist-recruit-zh')
+    await shotWhenShown(app, page, null, 'dist-recruit-zh')
     await recruit.locator('[data-btn="applyDist"]').tap()
     const check = screen(page, PHONE_CHECK)
     await check.waitFor()
@@ -201,7 +181,7 @@ describe('distribution', () => {
     await dist.locator('[data-btn="closeReminder"]').tap()
     assert.equal(await dist.locator('[data-line="validity"]').count(), 0)
     assert.equal(await dist.locator('[data-entry="promotionProd"]').count(), 0)
-    await shot(app, page, 'dist-centre-expired-en')
+    await shotWhenShown(app, page, null, 'dist-centre-expired-en')
     await dist.locator('[data-btn="withdraw"]').tap()
     await page.locator('.van-toast', { hasText: 'The application you submitted is under review' }).waitFor()
     await page.close()

@@ -108,6 +108,17 @@ export async function signedInStorage(app, lang) {
   return { lang, loginResult, token, hadLogin: true }
 }
 
+/**
+ * A new page at `address` of the app, signed in as the demo user (the seed's distributor) in
+ * `lang`, once the app has started.
+ * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {string} address
+ * @param {'zh_CN' | 'en'} lang
+ */
+export async function openSignedIn(app, address, lang) {
+  return openAt(app, address, await signedInStorage(app, lang))
+}
+
 /** The selector of the shell's page section of the screen at `route`. */
 export const screenAt = (/** @type {string} */ route) => `section.shell-page[data-route="${route}"]`
 
@@ -122,6 +133,14 @@ export async function openAt(app, address, storage = { lang: 'zh_CN' }) {
   await page.goto(app.url + address)
   await appReady(page)
   return page
+}
+
+/** Confirms the dialog with this text and waits for it to go. */
+export async function confirmDialog(page, text) {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').tap()
+  await dialog.waitFor({ state: 'hidden' })
 }
 
 /**

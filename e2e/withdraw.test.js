@@ -2,7 +2,7 @@
 // in both languages, on the sample back-end in test mode (the demo distributor).
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, confirmDialog, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const APPLY = '/packageDistribution/pages/applyDistCon/applyDistCon'
@@ -12,25 +12,13 @@ const ID = '11010519491231002X'
 // A 1x1 PNG.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082', 'hex')
 
-const screen = (page, route) => page.locator(`section.shell-page[data-route="${route}"]`)
-
-async function shot(app, page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  await app.screenshot(page, name)
-}
+const screen = (page, route) => page.locator(screenAt(route))
 
 /** Waits for a toast with this text and for it to go. */
 async function toastSays(page, text) {
   const t = page.locator('.van-toast', { hasText: text })
   await t.waitFor()
   await t.waitFor({ state: 'hidden', timeout: 15000 })
-}
-
-async function confirmDialog(page, text) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
 }
 
 describe('withdrawals', () => {
@@ -80,9 +68,7 @@ describe('withdrawals', () => {
     it(`files the account, is refused and files again, then withdraws to Alipay (${lang})`, async () => {
       // No end date: no expiry reminder over the centre.
       await hook('/__test__/distributor?user=demo&walletState=none&endInDays=none')
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + CENTRE)
-      await appReady(page)
+      const page = await openSignedIn(app, CENTRE, lang)
       const centre = screen(page, CENTRE)
       // The wallet has answered once the figure is above 0 (the demo starts with a balance).
       const settled = centre.locator('[data-figure="settled"] .wallet-card__amount')
@@ -92,7 +78,7 @@ describe('withdrawals', () => {
 
       const form = screen(page, APPLY)
       await form.locator('[data-photo="hold"]').waitFor()
-      await shot(app, page, `withdraw-account-${lang}`)
+      await shotWhenShown(app, page, null, `withdraw-account-${lang}`)
       const submit = () => form.locator('[data-btn="submit"]').tap()
       await submit()
       await toastSays(page, t.realName)
@@ -148,7 +134,7 @@ describe('withdrawals', () => {
       await centre.locator('[data-btn="withdraw"]:not([disabled])').tap()
       const w = screen(page, WITHDRAW)
       await w.locator('[data-rule="4"]').waitFor()
-      await shot(app, page, `withdraw-${lang}`)
+      await shotWhenShown(app, page, null, `withdraw-${lang}`)
       await w.locator('[data-field="amount"]').fill('100000')
       await w.locator('[data-btn="confirm"]').tap()
       await toastSays(page, t.balance)
@@ -165,7 +151,7 @@ describe('withdrawals', () => {
       await records.locator('[data-line="total"]', { hasText: t.total }).waitFor()
       await records.locator('.withdraw-row').first().getByText('提现中').waitFor()
       await records.locator('.withdraw-row').first().getByText('+ 10.00').waitFor()
-      await shot(app, page, `withdraw-records-${lang}`)
+      await shotWhenShown(app, page, null, `withdraw-records-${lang}`)
 
       await page.goto(app.url + CENTRE)
       await appReady(page)

@@ -1,39 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { TEST_SMS_CODE } from '../lib/smsCodes.js'
 import { VERIFIED_TTL_MS } from './distribution.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 const MINUTE = 60 * 1000
 // 2027-01-05 10:00 in the mall's zone.
 const clock = fixedClock(Date.UTC(2027, 0, 5, 2, 0, 0))
-let server: Server
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const { server, tokenOf, call: request } = testServer('sample-distribution-', { clock })
 // Every case starts an hour later, so no resend wait of the one before is still running.
 beforeEach(() => clock.advance(60 * MINUTE))
 
-async function call(method: string, p: string, body?: unknown, token = '') {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, text, json: () => JSON.parse(text) }
-}
-
-async function tokenOf(user: string): Promise<string> {
-  return (await call('GET', `/__test__/token?user=${user}`)).json().token
-}
+const call = (method: string, p: string, body?: unknown, token = '') => request(token, method, p, body)
 
 /** A new account (registered through the codes), signed in. */
 let seq = 0
@@ -42,8 +22,8 @@ async function newUser(): Promise<{ token: string; mobile: string; name: string 
   const name = `dist_${seq}`
   await call('PUT', '/user/sendRegisterSms', { mobile })
   const ticket = (await call('PUT', '/user/checkRegisterSms', { mobile, validCode: TEST_SMS_CODE })).text
-  const login = (await call('PUT', '/user/registerOrBindUser', { mobile, userName: name, password: 'abc12345', checkRegisterSmsFlag: ticket })).json()
-  return { token: 'bearer' + login.access_token, mobile, name }
+  const login = (await call('PUT', '/user/registerOrBindUser', { mobile, userName: name, password: 'abc12345', checkRegisterSmsFlag: ticket })).json
+  return { token: 'bearer' + String(login.access_token), mobile, name }
 }
 
 async function prove(token: string, mobile: string, sendType = 18) {
@@ -70,16 +50,16 @@ describe('distributor record', () => {
     const rec = JSON.parse(await record(token))
     expect(rec).toMatchObject({ state: 1, cardNo: 'DEMO01', level: 2, levelName: 'Bronze head', userMobile: '13800138000', walletState: 1 })
     expect(rec.vipEndTime).toBe('2027-01-25 23:59:59')
-    const wallet = (await call('GET', '/p/distribution/user/info', undefined, token)).json()
+    const wallet = (await call('GET', '/p/distribution/user/info', undefined, token)).json
     expect(wallet.distributionUserWallet).toEqual({ settledAmount: 128.5, unsettledAmount: 36.8, addupAmount: 865.3 })
   })
 
   it('anyone else has no record; the recruitment page names its pictures on the picture host', async () => {
     const { token } = await newUser()
     expect(await record(token)).toBe('')
-    const info = (await call('GET', '/p/distribution/recruit/info', undefined, token)).json()
-    expect(info.pic).toBe(`${server.url}/pic/recruit.png`)
-    expect(info.content).toContain(`src="${server.url}/pic/recruit.png"`)
+    const info = (await call('GET', '/p/distribution/recruit/info', undefined, token)).json
+    expect(info.pic).toBe(`${server().url}/pic/recruit.png`)
+    expect(info.content).toContain(`src="${server().url}/pic/recruit.png"`)
     expect(info.content).toMatch(/<img width="750" height="420" style="[^"]*" alt=/)
   })
 })

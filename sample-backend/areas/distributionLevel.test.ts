@@ -1,36 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { upgradePrice } from './distributionLevel.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 // 2027-01-05 10:00 in the mall's zone.
 const clock = fixedClock(Date.UTC(2027, 0, 5, 2, 0, 0))
-let server: Server
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const { tokenOf, call: request, reply } = testServer('sample-dist-level-', { clock })
 
-async function call(method: string, p: string, body?: unknown, token = '', locale = 'en') {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale, ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, text, json: () => JSON.parse(text) }
-}
+const call = (method: string, p: string, body?: unknown, token = '', locale = 'en') => request(token, method, p, body, { locale })
 
-const tokenOf = async (user: string): Promise<string> => (await call('GET', `/__test__/token?user=${user}`)).json().token
 const hook = async (p: string) => expect((await call('POST', p)).status).toBe(200)
-const levels = async (token: string, locale = 'en') => (await call('GET', '/p/distribution/level/page', undefined, token, locale)).json()
-const record = async (token: string) => (await call('GET', '/p/distribution/user/distributionUserInfo?shopId=1', undefined, token)).json()
+const levels = async (token: string, locale = 'en') => (await reply(token, 'GET', '/p/distribution/level/page', undefined, { locale })).body
+const record = async (token: string) => (await reply(token, 'GET', '/p/distribution/user/distributionUserInfo?shopId=1')).body
 const pay = (token: string, body: Record<string, unknown>) =>
   call('POST', '/p/distribution/pay/level', { payType: 1, returnUrl: '/pages/myWallet/myWallet', upType: 1, cdkNumber: '', ...body }, token)
 const balance = async (token: string) => Number((await call('GET', '/p/userBalance/getBalanceInfo', undefined, token)).text)
@@ -84,8 +67,8 @@ describe('distributor levels', () => {
   it('checks codes: credits, level codes, a used and an unknown one', async () => {
     const token = await tokenOf('demo')
     const info = (code: string) => call('GET', '/p/distribution/cdk/info?cdkNumber=' + encodeURIComponent(code), undefined, token)
-    expect((await info('CREDIT100')).json()).toEqual({ cdkType: 1, cdkAmount: 100 })
-    expect((await info(' GOLD2027 ')).json()).toEqual({ cdkType: 4, cdkAmount: 0 })
+    expect((await info('CREDIT100')).json).toEqual({ cdkType: 1, cdkAmount: 100 })
+    expect((await info(' GOLD2027 ')).json).toEqual({ cdkType: 4, cdkAmount: 0 })
     expect(await info('USED2026')).toMatchObject({ status: 400, text: 'This activation code has been used' })
     expect(await info('NOPE')).toMatchObject({ status: 400, text: 'No such activation code' })
     expect(await info('')).toMatchObject({ status: 400, text: 'Please enter your activation code' })
@@ -107,7 +90,7 @@ describe('paid upgrade', () => {
     expect(await pay(token, { level: 3, customRechargeAmount: '200.00', cdkNumber: 'C100-A' })).toMatchObject({ status: 400, text: 'Insufficient balance' })
     expect((await record(token)).level).toBe(2)
     await hook(`/__test__/distributorFigures?user=applicant&balance=${before}`)
-    expect((await pay(token, { level: 3, customRechargeAmount: '200.00', cdkNumber: 'C100-A' })).json()).toEqual({ type: 1 })
+    expect((await pay(token, { level: 3, customRechargeAmount: '200.00', cdkNumber: 'C100-A' })).json).toEqual({ type: 1 })
     expect(await balance(token)).toBeCloseTo(before - 200, 2)
     expect(await record(token)).toMatchObject({ level: 3, levelName: 'Silver head', vipEndTime: '2028-01-05 23:59:59' })
     // The code worked once.
@@ -119,10 +102,10 @@ describe('paid upgrade', () => {
     await hook('/__test__/distributionCdk?code=G4-A&type=4')
     const token = await tokenOf('keeper')
     expect(await pay(token, { level: 3, customRechargeAmount: 0, cdkNumber: 'G4-A', upType: 0 })).toMatchObject({ status: 400 })
-    expect((await pay(token, { level: 3, customRechargeAmount: 399, cdkNumber: 'G4-A', upType: 0 })).json()).toEqual({ type: 1 })
-    expect((await call('GET', '/p/distribution/cdk/info?cdkNumber=G4-A', undefined, token)).json()).toEqual({ cdkType: 4, cdkAmount: 0 })
+    expect((await pay(token, { level: 3, customRechargeAmount: 399, cdkNumber: 'G4-A', upType: 0 })).json).toEqual({ type: 1 })
+    expect((await call('GET', '/p/distribution/cdk/info?cdkNumber=G4-A', undefined, token)).json).toEqual({ cdkType: 4, cdkAmount: 0 })
     const before = await balance(token)
-    expect((await pay(token, { level: 4, customRechargeAmount: 0, cdkNumber: 'G4-A' })).json()).toEqual({ type: 1 })
+    expect((await pay(token, { level: 4, customRechargeAmount: 0, cdkNumber: 'G4-A' })).json).toEqual({ type: 1 })
     expect(await balance(token)).toBe(before)
     const gold = await record(token)
     expect(gold).toMatchObject({ level: 4, levelName: 'Gold head' })

@@ -1,46 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 // 2027-01-05 10:00 in the mall's zone.
 const clock = fixedClock(Date.UTC(2027, 0, 5, 2, 0, 0))
-let server: Server
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const ID = '11010519491231002X'
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const { tokenOf, call: request, reply, upload: uploadPng } = testServer('sample-dist-wallet-', { clock })
 
-async function call(method: string, p: string, body?: unknown, token = '') {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', ...(token ? { Authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, text, json: () => JSON.parse(text) }
-}
-const tokenOf = async (user: string): Promise<string> => (await call('GET', `/__test__/token?user=${user}`)).json().token
+const call = (method: string, p: string, body?: unknown, token = '') => request(token, method, p, body)
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-  const res = await fetch(server.url + '/p/file/upload', { method: 'POST', body: form, headers: { Authorization: token } })
-  return JSON.parse(await res.text()).filePath
-}
+/** The path of a picture uploaded as `token`. */
+const upload = async (token: string): Promise<string> => (await uploadPng(token)).filePath
 
 describe('withdrawal account', () => {
   it("asks for all three items; checks the form and that the photos are the user's uploads; files it for review", async () => {
     const token = await tokenOf('demo')
     await call('POST', '/__test__/distributor?user=demo&walletState=none')
-    expect((await call('GET', '/p/distribution/register/condition', undefined, token)).json()).toEqual({
+    expect((await call('GET', '/p/distribution/register/condition', undefined, token)).json).toEqual({
       realName: true,
       identityCardNumber: true,
       identityCardPic: true,
@@ -68,7 +46,7 @@ describe('withdrawal account', () => {
       expect([res.status, res.text]).toEqual([400, message])
     }
     expect((await call('POST', '/p/distribution/register/updateDistributionUserWallet', body, token)).status).toBe(200)
-    expect((await call('GET', '/p/distribution/user/distributionUserInfo', undefined, token)).json().walletState).toBe(0)
+    expect((await call('GET', '/p/distribution/user/distributionUserInfo', undefined, token)).json.walletState).toBe(0)
     expect((await call('POST', '/p/distribution/register/updateDistributionUserWallet', body, token)).status).toBe(400)
     // Items not asked for are not checked.
     await call('POST', '/__test__/distributor?user=demo&walletState=2')
@@ -83,7 +61,7 @@ describe('withdrawal account', () => {
 describe('withdrawals', () => {
   it('checks format, limits, balance, way and account, then moves the amount out of the settled one', async () => {
     const token = await tokenOf('demo')
-    const rule = (await call('GET', '/p/distribution/withdrawCash/info', undefined, token)).json()
+    const rule = (await call('GET', '/p/distribution/withdrawCash/info', undefined, token)).json
     expect(rule).toMatchObject({ amountMin: 1, amountMax: 500, frequency: 30, number: 4 })
     const alipay = { amount: '10.5', wayType: 2, alipayAccount: 'kay@mail.cn', alipayRealName: 'Kay' }
     const cases: [Record<string, unknown>, string][] = [
@@ -101,14 +79,14 @@ describe('withdrawals', () => {
       expect([change, res.status, res.text]).toEqual([change, 400, message])
     }
     expect((await call('POST', '/p/distribution/withdrawCash/apply', alipay, token)).status).toBe(200)
-    const info = (await call('GET', '/p/distribution/user/info', undefined, token)).json()
+    const info = (await reply(token, 'GET', '/p/distribution/user/info')).body
     expect(info.distributionUserWallet.settledAmount).toBe(118)
     expect(info.withdrawCashAccountParam).toEqual({ alipayAccount: 'kay@mail.cn', alipayRealName: 'Kay' })
-    const page = (await call('GET', '/p/distribution/withdrawCash/page?current=1&size=20', undefined, token)).json()
+    const page = (await reply(token, 'GET', '/p/distribution/withdrawCash/page?current=1&size=20')).body
     expect(page.records[0]).toEqual({ amount: 10.5, moneyFlow: 2, state: 0, createTime: '2027-01-05 10:00:00' })
     expect(page.records.find((r: { state: number }) => r.state === -1).reason).toBe('The Alipay account does not match the real name')
     expect(page.pages).toBe(2)
-    expect((await call('GET', '/p/distribution/withdrawCash/totalWithdrawCash', undefined, token)).json()).toBe(295.5)
+    expect((await call('GET', '/p/distribution/withdrawCash/totalWithdrawCash', undefined, token)).json).toBe(295.5)
   })
 
   it('counts the withdrawals of the period; -1 has no limit', async () => {

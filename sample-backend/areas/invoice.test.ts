@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { allOrders, findOrder, STATUS } from '../shop/orders.js'
 import { bodyProblem } from '../shop/invoices.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Order = { orderNumber: string; userId: string; status: number; shopId: number | null; actualTotal: number; returnMoneySts: number }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 
@@ -21,22 +20,14 @@ const company = {
 }
 
 describe('invoices of orders', () => {
-  let server: Server
+  const { server, tokenOf, reply } = testServer('sample-invoice-', { clock: fixedClock(NOW) })
   const tokens: Record<string, string> = {}
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock: fixedClock(NOW) })
-    for (const u of ['demo', 'keeper']) tokens[u] = (await (await fetch(`${server.url}/__test__/token?user=${u}`)).json()).token
-  })
-  afterAll(async () => {
-    await server?.close()
+    for (const u of ['demo', 'keeper']) tokens[u] = await tokenOf(u)
   })
 
-  const call = async (method: string, p: string, body?: unknown, user = 'demo') => {
-    const res = await fetch(server.url + p, { method, headers: { Authorization: tokens[user]!, locale: 'en', 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
-  const demoOrders = () => (allOrders(server.state) as Order[]).filter((o) => o.userId === 'u-demo')
+  const call = (method: string, p: string, body?: unknown, user = 'demo') => reply(tokens[user]!, method, p, body)
+  const demoOrders = () => (allOrders(server().state) as Order[]).filter((o) => o.userId === 'u-demo')
   const stateOf = async (n: string) => (await call('POST', `/p/invoice/status/${n}`, {})).body
   const apply = (n: string, extra: Record<string, unknown> = {}, user = 'demo') => call('POST', '/p/invoice/addInvoiceOfOrder', { ...company, orderNumber: n, actualTotal: 0.01, userMobile: '13900000000', ...extra }, user)
 
@@ -53,7 +44,7 @@ describe('invoices of orders', () => {
     expect(await stateOf(o.orderNumber)).toBe(1)
     const detail = (await call('POST', `/p/invoice/detail/${o.orderNumber}`, {})).body
     expect(detail).toEqual({ ...company, orderNumber: o.orderNumber, money: o.actualTotal, status: 1 })
-    const kept = (server.state.keep('invoices', () => ({})) as Record<string, { userMobile: string }>)[o.orderNumber]!
+    const kept = (server().state.keep('invoices', () => ({})) as Record<string, { userMobile: string }>)[o.orderNumber]!
     expect(kept.userMobile).toBe('13800138000')
 
     expect(await apply(o.orderNumber)).toEqual({ status: 400, body: 'An invoice request of this order is being handled; please do not apply again' })
@@ -70,11 +61,11 @@ describe('invoices of orders', () => {
   it('lets the shop issue or refuse a request in test mode; only a refused one may be asked for again', async () => {
     const o = demoOrders().find((x) => x.status === STATUS.TO_REVIEW)!
     expect((await apply(o.orderNumber)).status).toBe(200)
-    expect((await fetch(`${server.url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=4`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(`${server().url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=4`, { method: 'POST' })).status).toBe(200)
     expect((await call('POST', `/p/invoice/revoke/${o.orderNumber}`, {})).body).toBe('The request cannot be revoked at its current status')
     expect((await apply(o.orderNumber)).status).toBe(200)
-    expect((await fetch(`${server.url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=3`, { method: 'POST' })).status).toBe(200)
-    expect((await fetch(`${server.url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=4`, { method: 'POST' })).status).toBe(409)
+    expect((await fetch(`${server().url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=3`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(`${server().url}/__test__/invoice/settle?orderNumber=${o.orderNumber}&to=4`, { method: 'POST' })).status).toBe(409)
     expect((await apply(o.orderNumber)).body).toBe('This order has already been invoiced')
   })
 
@@ -91,7 +82,7 @@ describe('invoices of orders', () => {
     const mine = find((o) => o.status === STATUS.PAID)
     expect((await apply(mine, {}, 'keeper')).body).toBe('No such order')
     expect((await call('POST', `/p/invoice/detail/${mine}`, {}, 'keeper')).body).toBe('No such order')
-    expect(findOrder(server.state, mine)).toBeTruthy()
+    expect(findOrder(server().state, mine)).toBeTruthy()
   })
 
   it('checks the fields as the app does', () => {

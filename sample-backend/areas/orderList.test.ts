@@ -1,26 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { findOrder } from '../shop/orders.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Listed = { orderNumber: string; status: number; dvyType: number; orderType: number; orderItemDtos: unknown[] }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 
 describe('orders after submission', () => {
-  let server: Server
+  const { server, tokenOf } = testServer('sample-order-list-', { clock: fixedClock(NOW) })
   const tokens: Record<string, string> = {}
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock: fixedClock(NOW) })
-    for (const u of ['demo', 'keeper']) tokens[u] = (await (await fetch(`${server.url}/__test__/token?user=${u}`)).json()).token
-  })
-  afterAll(async () => {
-    await server?.close()
+    for (const u of ['demo', 'keeper']) tokens[u] = await tokenOf(u)
   })
 
   const call = async (user: string, method: string, p: string, body?: string) => {
-    const res = await fetch(server.url + p, { method, headers: { Authorization: tokens[user]!, locale: 'en', 'content-type': 'application/json' }, body })
+    const res = await fetch(server().url + p, { method, headers: { Authorization: tokens[user]!, locale: 'en', 'content-type': 'application/json' }, body })
     const text = await res.text()
     return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
   }
@@ -50,7 +45,7 @@ describe('orders after submission', () => {
     ]) {
       expect(await call('keeper', m!, p!), p).toEqual({ status: 400, body: 'No such order' })
     }
-    expect(findOrder(server.state, unpaid!.orderNumber)!.status).toBe(1)
+    expect(findOrder(server().state, unpaid!.orderNumber)!.status).toBe(1)
   })
 
   it('changes an order only from the status that allows it', async () => {
@@ -62,9 +57,9 @@ describe('orders after submission', () => {
     expect((await call('demo', 'PUT', `/p/myOrder/cancel/${n}`)).status).toBe(200)
     expect((await call('demo', 'PUT', `/p/myOrder/cancel/${n}`)).status).toBe(400)
     expect((await call('demo', 'DELETE', `/p/myOrder/${n}`)).status).toBe(200)
-    expect(findOrder(server.state, unpaid!.orderNumber)).toBeNull()
+    expect(findOrder(server().state, unpaid!.orderNumber)).toBeNull()
     expect((await call('demo', 'PUT', `/p/myOrder/receipt/${encodeURIComponent(shipped!.orderNumber)}`)).status).toBe(200)
-    expect(findOrder(server.state, shipped!.orderNumber)!.status).toBe(5)
+    expect(findOrder(server().state, shipped!.orderNumber)!.status).toBe(5)
   })
 
   it('answers the parcels of an order with their lines and traces', async () => {
@@ -89,9 +84,9 @@ describe('orders after submission', () => {
     const first = waiting[0].orderNumber
     expect((await call('demo', 'PUT', '/p/myStationOrder/orderStationByOrderNumber', first)).status).toBe(400)
     expect((await call('keeper', 'PUT', '/p/myStationOrder/orderStationByOrderNumber', first + ',nope')).status).toBe(400)
-    expect(findOrder(server.state, first)!.status).toBe(2)
+    expect(findOrder(server().state, first)!.status).toBe(2)
     expect(await call('keeper', 'PUT', '/p/myStationOrder/orderStationByOrderNumber', first)).toEqual({ status: 200, body: '' })
-    expect(findOrder(server.state, first)!.status).toBe(5)
+    expect(findOrder(server().state, first)!.status).toBe(5)
     const { body: left } = await call('keeper', 'GET', '/p/myStationOrder/getOrderBystationId?stationId=501')
     expect(left.map((o: Listed) => o.orderNumber)).toEqual([waiting[1].orderNumber])
   })

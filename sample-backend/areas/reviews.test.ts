@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Line = { orderItemId: number; prodId: number; commSts: number }
 type Review = { score: number; pics: string; content: string }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 
 describe('reviews, poster tickets and messages', () => {
-  let server: Server
+  const { server, tokenOf, reply } = testServer('sample-reviews-', { clock: fixedClock(NOW) })
   const tokens: Record<string, string> = {}
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock: fixedClock(NOW) })
-    for (const u of ['demo', 'keeper']) tokens[u] = (await (await fetch(`${server.url}/__test__/token?user=${u}`)).json()).token
-  })
-  afterAll(async () => {
-    await server?.close()
+    for (const u of ['demo', 'keeper']) tokens[u] = await tokenOf(u)
   })
 
-  const call = async (user: string, method: string, p: string, body?: unknown) => {
-    const res = await fetch(server.url + p, {
-      method,
-      headers: { Authorization: tokens[user] ?? '', locale: 'en', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const call = (user: string, method: string, p: string, body?: unknown) => reply(tokens[user] ?? '', method, p, body)
   const page = async (evaluate: number, current = 1): Promise<{ records: Review[]; pages: number; total: number }> =>
     (await call('', 'GET', `/prod/prodCommPageByProd?prodId=1&size=10&current=${current}&evaluate=${evaluate}`)).body
 
@@ -69,14 +56,14 @@ describe('reviews, poster tickets and messages', () => {
     const b = (await call('demo', 'GET', `/qrcodeTicket/posterQrCode?type=2&content=${content}`)).body
     expect(a).toBe(b)
     expect(a).toMatch(/^poster\/[0-9a-f]{20}\.png$/)
-    const pic = await fetch(`${server.url}/pic/${a}`)
+    const pic = await fetch(`${server().url}/pic/${a}`)
     expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/png'])
     const ticket = a.slice('poster/'.length, -'.png'.length)
     const got = (await call('', 'GET', `/qrcodeTicket/getContent?ticket=${ticket}`)).body
     expect(got.type).toBe(2)
     expect(JSON.parse(JSON.parse(got.content).content)).toEqual({ shareProdId: 3, cardNo: 'D1' })
     expect((await call('demo', 'GET', `/qrcodeTicket/posterQrCode?type=2&content=${encodeURIComponent('{"shareProdId":"x"}')}`)).status).toBe(400)
-    expect((await fetch(`${server.url}/pic/poster/${'0'.repeat(20)}.png`)).status).toBe(404)
+    expect((await fetch(`${server().url}/pic/poster/${'0'.repeat(20)}.png`)).status).toBe(404)
   })
 
   it('gives distributor and member messages to a signed-in user only', async () => {
