@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Address = { addrId: number; commonAddr: number; province: string; city: string; area: string }
 
-let server: Server
-let headers: Record<string, string>
+const { server, tokenOf, reply } = testServer('sample-basket-')
+let token = ''
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-  const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-  headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-})
-afterAll(async () => {
-  await server?.close()
+  token = await tokenOf('demo')
 })
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-}
+const call = (method: string, path: string, body?: unknown) => reply(token, method, path, body)
 
 describe('server basket', () => {
   beforeEach(() => {
     // mug (shop 1, two promotions, every way), shirt (shop 2, express), apples (shop 1, promotion 3001)
-    server.state.baskets['u-demo'] = [
+    server().state.baskets['u-demo'] = [
       { basketId: 11, prodId: 1, skuId: 101, shopId: 1, prodCount: 2 },
       { basketId: 12, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 },
       { basketId: 13, prodId: 7, skuId: 701, shopId: 1, prodCount: 1 },
@@ -57,13 +47,13 @@ describe('server basket', () => {
     ;({ body } = await call('POST', '/p/shopCart/info', [{ basketId: 11, discountId: '3002', isCheck: true }]))
     expect(lineIds(body[0])).toEqual([[13], [11]])
     expect(body[0].shopCartItemDiscounts[1].chooseDiscountItemDto).toMatchObject({ discountId: 3002, reduceAmount: 7.8 })
-    expect(server.state.baskets['u-demo'][0].discountId).toBe(3002)
+    expect(server().state.baskets['u-demo'][0].discountId).toBe(3002)
     ;({ body } = await call('POST', '/p/shopCart/info', [{ basketId: 11, discountId: '-1', isCheck: false }]))
     expect(lineIds(body[0])).toEqual([[13], [11]])
     expect(body[0].shopCartItemDiscounts[1].chooseDiscountItemDto).toBeUndefined()
     // a promotion the product does not offer is not taken
     await call('POST', '/p/shopCart/info', [{ basketId: 11, discountId: '3003' }])
-    expect(server.state.baskets['u-demo'][0].discountId).toBe(-1)
+    expect(server().state.baskets['u-demo'][0].discountId).toBe(-1)
   })
 
   it.each([
@@ -77,7 +67,7 @@ describe('server basket', () => {
   })
 
   it('sums a 10 % promotion to the cent', async () => {
-    server.state.baskets['u-demo'] = [{ basketId: 21, prodId: 1, skuId: 102, shopId: 1, prodCount: 3, discountId: 3002 }]
+    server().state.baskets['u-demo'] = [{ basketId: 21, prodId: 1, skuId: 102, shopId: 1, prodCount: 3, discountId: 3002 }]
     const { body } = await call('POST', '/p/shopCart/totalPay', [21])
     // 3 x 49 = 147, 10 % off = 14.70
     expect([body.totalMoney, body.subtractMoney, body.finalMoney]).toEqual([147, 14.7, 132.3])
@@ -85,16 +75,16 @@ describe('server basket', () => {
 
   it('changes counts within the stock and deletes lines', async () => {
     expect((await call('POST', '/p/shopCart/changeItem', { count: 1, prodId: 1, skuId: 101, shopId: 1 })).status).toBe(200)
-    expect(server.state.baskets['u-demo'][0].prodCount).toBe(3)
-    server.state.baskets['u-demo'][0].prodCount = 20 // the stock of SKU 101
+    expect(server().state.baskets['u-demo'][0].prodCount).toBe(3)
+    server().state.baskets['u-demo'][0].prodCount = 20 // the stock of SKU 101
     const over = await call('POST', '/p/shopCart/changeItem', { count: 1, prodId: 1, skuId: 101, shopId: 1 })
     expect(over).toEqual({ status: 400, body: 'Insufficient stock' })
-    expect(server.state.baskets['u-demo'][0].prodCount).toBe(20)
+    expect(server().state.baskets['u-demo'][0].prodCount).toBe(20)
     expect((await call('POST', '/p/shopCart/changeItem', { count: -1, prodId: 1, skuId: 101, shopId: 1 })).status).toBe(200)
-    expect(server.state.baskets['u-demo'][0].prodCount).toBe(19)
+    expect(server().state.baskets['u-demo'][0].prodCount).toBe(19)
 
     expect((await call('DELETE', '/p/shopCart/deleteItem', [11, 13])).status).toBe(200)
-    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12])
+    expect(server().state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12])
     expect((await call('DELETE', '/p/shopCart/deleteItem', 'x')).status).toBe(400)
   })
 
@@ -102,21 +92,21 @@ describe('server basket', () => {
     const change = (basketId: number, count: number) => call('POST', '/p/shopCart/changeItem', { basketId, count })
     expect(await change(11, -3)).toEqual({ status: 400, body: 'Invalid quantity' })
     expect((await call('POST', '/p/shopCart/changeItem', { count: -5, prodId: 1, skuId: 101, shopId: 1 })).status).toBe(400)
-    expect(server.state.baskets['u-demo'][0]).toMatchObject({ basketId: 11, prodCount: 2 })
+    expect(server().state.baskets['u-demo'][0]).toMatchObject({ basketId: 11, prodCount: 2 })
     expect((await change(11, -2)).status).toBe(200)
-    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12, 13])
+    expect(server().state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([12, 13])
   })
 
   it('gives a new line the first promotion of its product', async () => {
-    server.state.baskets['u-demo'] = []
+    server().state.baskets['u-demo'] = []
     await call('POST', '/p/shopCart/changeItem', { count: 1, prodId: 1, skuId: 103, shopId: 1 })
-    expect(server.state.baskets['u-demo'][0]).toMatchObject({ skuId: 103, prodCount: 1, discountId: 3001 })
+    expect(server().state.baskets['u-demo'][0]).toMatchObject({ skuId: 103, prodCount: 1, discountId: 3001 })
   })
 })
 
 describe('addresses and areas', () => {
   beforeEach(() => {
-    server.state.keep('addresses', () => ({}))['u-demo'] = []
+    server().state.keep('addresses', () => ({}))['u-demo'] = []
   })
   const body = (extra: Record<string, unknown> = {}) => ({
     receiver: 'Li Lei',

@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 
 describe('browsing area', () => {
-  let s: Server
-  beforeAll(async () => {
-    s = await startServer({ port: 0, testMode: true, home: 'builtin' })
-  })
-  afterAll(async () => {
-    await s?.close()
-  })
+  const { server, tokenOf } = testServer('sample-browse-', { home: 'builtin' })
   const call = async (p: string, init: RequestInit = {}) => {
-    const res = await fetch(s.url + p, init)
+    const res = await fetch(server().url + p, init)
     const text = await res.text()
     return { status: res.status, body: text && /^[[{"\d]|^true|^false/.test(text) ? JSON.parse(text) : text }
   }
   const get = async (p: string, locale = 'zh_CN') => (await call(p, { headers: { locale } })).body
-  const signedIn = async () => {
-    const { token } = await get('/__test__/token?user=demo')
-    return { Authorization: token }
-  }
+  const signedIn = async () => ({ Authorization: await tokenOf('demo') })
 
   it('answers the tree level by level: the top with pictures, a second level with its children', async () => {
     const top = await get('/category/categoryInfo?parentId=')

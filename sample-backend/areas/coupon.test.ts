@@ -1,37 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock, formatServerDate } from '../lib/clock.js'
 import { activityEnd } from './discount.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Rec = Record<string, unknown> & { couponId: number }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 const clock = fixedClock(NOW)
 
 describe('the coupon store', () => {
-  let server: Server
-  let demo: Record<string, string>
-  let fresh: Record<string, string>
+  const { server, tokenOf, reply } = testServer('sample-coupon-', { clock })
+  let demo = ''
+  let fresh = ''
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    demo = await sessionOf('demo')
-    fresh = await sessionOf('shopowner')
-  })
-  afterAll(async () => {
-    await server?.close()
+    demo = await tokenOf('demo')
+    fresh = await tokenOf('shopowner')
   })
 
-  async function sessionOf(user: string): Promise<Record<string, string>> {
-    const t = await (await fetch(`${server.url}/__test__/token?user=${user}`)).json()
-    return { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-  }
-  const call = async (method: string, p: string, body?: unknown, h: Record<string, string> = { locale: 'en' }) => {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
-  const get = async (p: string, h?: Record<string, string>) => (await call('GET', p, undefined, h)).body
+  const call = (method: string, p: string, body?: unknown, token = '') => reply(token, method, p, body)
+  const get = async (p: string, token?: string) => (await call('GET', p, undefined, token)).body
   const find = (list: Rec[], id: number) => list.find((c) => c.couponId === id)!
 
   it('lists the general row and three pages of product coupons; signed in, with the user’s counts', async () => {
@@ -70,8 +57,8 @@ describe('the coupon store', () => {
   })
 
   it('offers a received coupon at checkout; once ordered it is used, and given back when the order is cancelled', async () => {
-    const owner = server.state.userByName('shopowner').userId
-    server.state.keep('addresses', () => ({}))[owner] = [{ addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1, lat: 22.54, lng: 114.05 }]
+    const owner = server().state.userByName('shopowner').userId
+    server().state.keep('addresses', () => ({}))[owner] = [{ addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1, lat: 22.54, lng: 114.05 }]
     const mug = { orderItem: { prodId: 1, skuId: 101, prodCount: 2, shopId: 1, distributionCardNo: '' } }
     const { body: a } = await call('POST', '/p/order/confirm', { addrId: 0, couponIds: [9001], dvyType: 1, userChangeCoupon: 1, isScorePay: 0, userUseScore: 0, ...mug }, fresh)
     expect(a.shopCartOrders[0].coupons.find((c: Rec) => c.couponId === 9001)).toMatchObject({ canUse: true, choose: true })

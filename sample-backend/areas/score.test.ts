@@ -1,38 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock, mallTime } from '../lib/clock.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 // 23:30 in the mall's zone: half an hour later is the next day.
 const NOW = mallTime(2027, 1, 10, 23, 30, 0)
 const HOUR = 3600 * 1000
 const clock = fixedClock(NOW)
 
 describe('points and membership', () => {
-  let server: Server
-  let headers: Record<string, string>
+  const { server, tokenOf, reply } = testServer('sample-score-', { clock })
+  let token = ''
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-    headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-  })
-  afterAll(async () => {
-    await server?.close()
+    token = await tokenOf('demo')
   })
   beforeEach(() => {
     clock.set(NOW)
-    const st = server.state
+    const st = server().state
     delete st.keep('scores', () => ({}))['u-demo']
     delete st.keep('scoreLogs', () => ({}))['u-demo']
     delete st.keep('balances', () => ({}))['u-demo']
   })
 
-  const call = async (method: string, p: string, body?: unknown) => {
-    const res = await fetch(server.url + p, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const call = (method: string, p: string, body?: unknown) => reply(token, method, p, body)
   const info = async () => (await call('GET', '/p/score/scoreInfo')).body
   const signIn = () => call('GET', '/p/score/updateUserScore')
   const history = async (current = 1) => (await call('GET', `/p/score/page?current=${current}&size=20`)).body
@@ -106,7 +96,7 @@ describe('points and membership', () => {
       expect((await call('GET', '/p/user/getUserInfo')).body.totalBalance).toBe(901)
       expect(await payLevel(12, 9)).toEqual({ status: 400, body: 'You cannot buy a level below your current one' })
       await call('POST', '/__test__/level?growth=900')
-      server.state.keep('balances', () => ({}))['u-demo'] = 100
+      server().state.keep('balances', () => ({}))['u-demo'] = 100
       expect((await payLevel(14, 9)).body).toEqual({ type: 0, message: 'Insufficient balance' })
       expect((await levels(0)).userLevel.id).toBe(13)
     })

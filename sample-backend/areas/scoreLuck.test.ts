@@ -1,33 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { couponStore } from '../shop/couponStore.js'
 import { PRIZES, placeByWeight } from './scoreLuck.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1 }
 
 describe('the lucky-draw back-end', () => {
-  let server: Server
-  let headers: Record<string, string>
+  const { server, tokenOf, reply } = testServer('sample-score-luck-')
+  let token = ''
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true })
-    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-    headers = { Authorization: t.token, locale: 'en' }
-  })
-  afterAll(async () => {
-    await server?.close()
+    token = await tokenOf('demo')
   })
   beforeEach(() => {
-    server.state.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME)]
-    server.state.keep('scores', () => ({}))['u-demo'] = { score: 1000, growth: 0, signInCount: 1, isSignIn: 0 }
+    server().state.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME)]
+    server().state.keep('scores', () => ({}))['u-demo'] = { score: 1000, growth: 0, signInCount: 1, isSignIn: 0 }
   })
-  const score = () => server.state.keep('scores', () => ({}))['u-demo'].score
-  const call = async (method: string, p: string) => {
-    const res = await fetch(server.url + p, { method, headers })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const score = () => server().state.keep('scores', () => ({}))['u-demo'].score
+  const call = (method: string, p: string) => reply(token, method, p)
   const draw = () => call('GET', '/p/scoreLuck/raffle?addId=0')
   const fix = (q: string) => call('POST', `/__test__/scoreLuck/next?${q}`)
 
@@ -59,7 +49,7 @@ describe('the lucky-draw back-end', () => {
   })
 
   it('a coupon prize lands in the user coupons', async () => {
-    const store = couponStore(server.state)
+    const store = couponStore(server().state)
     const before = store.receivedCount('u-demo', 15)
     await fix('place=7')
     expect((await draw()).body).toMatchObject({ stock: true, prizeIndex: 7 })
@@ -67,8 +57,8 @@ describe('the lucky-draw back-end', () => {
   })
 
   it.each([
-    ['below 300 points', () => (server.state.keep('scores', () => ({}))['u-demo'].score = 299), 'Not enough points, please earn points first!', 299],
-    ['without an address', () => (server.state.keep('addresses', () => ({}))['u-demo'] = []), 'Please add a delivery address first', 1000],
+    ['below 300 points', () => (server().state.keep('scores', () => ({}))['u-demo'].score = 299), 'Not enough points, please earn points first!', 299],
+    ['without an address', () => (server().state.keep('addresses', () => ({}))['u-demo'] = []), 'Please add a delivery address first', 1000],
   ])('refused %s with the reason, nothing taken', async (_, set, text, left) => {
     set()
     expect(await draw()).toEqual({ status: 400, body: text })

@@ -1,28 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { ordersOf } from '../shop/orders.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 const clock = fixedClock(NOW)
 const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', city: 'C', area: 'A', addr: '1 Road', commonAddr: 1 }
 const OTHER = { ...HOME, addrId: 32, commonAddr: 0, addr: '2 Road' }
 
 describe('the points mall back-end', () => {
-  let server: Server
-  let headers: Record<string, string>
+  const { server, tokenOf, reply } = testServer('sample-score-product-', { clock })
+  let demo = ''
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-    headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-  })
-  afterAll(async () => {
-    await server?.close()
+    demo = await tokenOf('demo')
   })
   beforeEach(() => {
-    const st = server.state
+    const st = server().state
     const held = st.keep('stockHeld', () => ({}))
     for (const k of Object.keys(held)) delete held[k]
     st.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME), structuredClone(OTHER)]
@@ -30,20 +24,16 @@ describe('the points mall back-end', () => {
     st.keep('scores', () => ({}))['u-demo'] = { score: 1000, growth: 0, signInCount: 1, isSignIn: 0 }
   })
 
-  const call = async (method: string, p: string, body?: unknown, h: Record<string, string> = headers) => {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const call = (method: string, p: string, body?: unknown, token = demo) => reply(token, method, p, body)
   const confirm = (prodId: number, skuId: number, prodCount: number, addrId = 0) =>
     call('POST', '/p/score/confirm', { addrId, orderItem: { prodId, skuId, prodCount, shopId: 0 }, couponIds: [], userChangeCoupon: 1 })
   const submit = (remarks = '') => call('POST', '/p/score/submit', { remarks })
-  const score = () => server.state.keep('scores', () => ({}))['u-demo'].score
+  const score = () => server().state.keep('scores', () => ({}))['u-demo'].score
 
   it('lists 15 products on one page and serves a product without a login', async () => {
     const { body: page } = await call('GET', '/p/score/prodScorePage?current=1&size=20')
     expect([page.records.length, page.pages, page.current]).toEqual([15, 1, 1])
-    const { status, body: p } = await call('GET', '/score/prod/prodInfo?prodId=101', undefined, { locale: 'en' })
+    const { status, body: p } = await call('GET', '/score/prod/prodInfo?prodId=101', undefined, '')
     expect(status).toBe(200)
     expect(p.skuList.map((s: { properties: string; stocks: number }) => [s.properties, s.stocks])).toContainEqual(['Colour:Black;Size:M', 0])
     expect(p.imgs.split(',')).toHaveLength(2)
@@ -61,7 +51,7 @@ describe('the points mall back-end', () => {
 
   it('takes the asked address, and none for a user without addresses', async () => {
     expect((await confirm(102, 951020, 1, 32)).body.userAddr.addr).toBe('2 Road')
-    server.state.keep('addresses', () => ({}))['u-demo'] = []
+    server().state.keep('addresses', () => ({}))['u-demo'] = []
     const { body: a } = await confirm(102, 951020, 1)
     expect(a.userAddr).toBeUndefined()
     expect(await submit()).toEqual({ status: 400, body: 'Please choose a delivery address' })
@@ -71,13 +61,13 @@ describe('the points mall back-end', () => {
     await confirm(18, 950180, 2)
     const { body } = await submit('by the door')
     expect((await submit()).status).toBe(400)
-    const [o] = ordersOf(server.state, 'u-demo')
+    const [o] = ordersOf(server().state, 'u-demo')
     expect([o.orderNumber, o.orderType, o.status, o.useScore, o.remarks]).toEqual([body.orderNumbers, 3, 1, 1000, 'by the door'])
     expect(score()).toBe(0)
     const { body: p } = await call('GET', '/score/prod/prodInfo?prodId=18')
     expect(p.skuList[0].stocks).toBe(38)
     expect((await call('POST', '/p/order/pay', { payType: 0, orderNumbers: body.orderNumbers })).body).toEqual({ type: 1 })
-    expect(ordersOf(server.state, 'u-demo')[0].status).toBe(2)
+    expect(ordersOf(server().state, 'u-demo')[0].status).toBe(2)
     expect(score()).toBe(0)
   })
 
@@ -97,7 +87,7 @@ describe('the points mall back-end', () => {
   ])('refuses %s with the reason and makes no order', async (_name, prodId, skuId, count, text) => {
     await confirm(prodId, skuId, count)
     expect(await submit()).toEqual({ status: 400, body: text })
-    expect(ordersOf(server.state, 'u-demo')).toHaveLength(0)
+    expect(ordersOf(server().state, 'u-demo')).toHaveLength(0)
     expect(score()).toBe(1000)
   })
 

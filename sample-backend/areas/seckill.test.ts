@@ -1,48 +1,35 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { closeExpiredOrders, findOrder, PAY_MINUTES } from '../shop/orders.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 1, 0).getTime()
 const clock = fixedClock(NOW)
 const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P', provinceId: 1, city: 'C', cityId: 2, area: 'A', areaId: 3, addr: '1 Road', commonAddr: 1 }
 const OTHER = { ...HOME, addrId: 32, commonAddr: 0, addr: '2 Lane' }
 
 describe('seckill area', () => {
-  let server: Server
-  let headers: Record<string, string>
+  const { server, tokenOf, reply } = testServer('sample-seckill-', { clock })
+  let demo = ''
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    headers = await sessionOf('demo')
-  })
-  afterAll(async () => {
-    await server?.close()
+    demo = await tokenOf('demo')
   })
   beforeEach(async () => {
     clock.set(NOW)
-    const st = server.state
+    const st = server().state
     const held = st.keep('stockHeld', () => ({}))
     for (const k of Object.keys(held)) delete held[k]
     st.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME), structuredClone(OTHER)]
     st.keep('orders', () => []).length = 0
     st.keep('seckillPending', () => []).length = 0
-    await fetch(server.url + '/__test__/seckill/status?mode=normal', { method: 'POST' })
+    await fetch(server().url + '/__test__/seckill/status?mode=normal', { method: 'POST' })
   })
 
-  async function sessionOf(user: string): Promise<Record<string, string>> {
-    const t = await (await fetch(`${server.url}/__test__/token?user=${user}`)).json()
-    return { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-  }
-  const call = async (method: string, p: string, body?: unknown, h = headers) => {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
-  const orderPath = async (h = headers) => (await call('GET', '/p/seckill/orderPath', undefined, h)).body as string
+  const call = (method: string, p: string, body?: unknown, h = demo) => reply(h, method, p, body)
+  const orderPath = async (h = demo) => (await call('GET', '/p/seckill/orderPath', undefined, h)).body as string
   /** A path, its confirmation and its submission. */
-  async function buy(seckillSkuId: number, prodCount: number, h = headers, addrId = 0) {
+  async function buy(seckillSkuId: number, prodCount: number, h = demo, addrId = 0) {
     const path = await orderPath(h)
     const confirmed = await call('POST', `/p/seckill/${path}/confirm`, { addrId, prodCount, seckillSkuId }, h)
     const submitted = confirmed.status === 200 ? await call('POST', `/p/seckill/${path}/submit`, { remarks: '', shopId: confirmed.body.shopCartItem.shopId }, h) : confirmed
@@ -77,7 +64,7 @@ describe('seckill area', () => {
     const other = await call('POST', `/p/seckill/${path}/confirm`, { addrId: 32, prodCount: 1, seckillSkuId: 901 })
     expect(other.body.userAddr.addrId).toBe(32)
 
-    const stranger = await sessionOf('shopowner')
+    const stranger = await tokenOf('shopowner')
     expect((await call('POST', `/p/seckill/${path}/submit`, { remarks: '', shopId: 3 }, stranger)).status).toBe(400)
     expect((await call('POST', '/p/seckill/not-issued/submit', { remarks: '', shopId: 3 })).status).toBe(400)
     expect((await call('POST', `/p/seckill/${path}/submit`, { remarks: '', shopId: 3 })).status).toBe(200)
@@ -92,12 +79,12 @@ describe('seckill area', () => {
     expect((await status(n)).body).toBe(false)
     clock.advance(4000)
     expect((await status(n)).body).toBe(true)
-    const order = findOrder(server.state, n, 'u-demo')
+    const order = findOrder(server().state, n, 'u-demo')
     expect(order).toMatchObject({ orderType: 2, seckillId: 4, status: 1, userAddrOrder: { addrId: 31 } })
 
     clock.advance(PAY_MINUTES * 60000)
-    closeExpiredOrders(server.state, clock.now())
-    expect(findOrder(server.state, n, 'u-demo')?.status).toBe(6)
+    closeExpiredOrders(server().state, clock.now())
+    expect(findOrder(server().state, n, 'u-demo')?.status).toBe(6)
     expect((await call('GET', '/seckill/prod?seckillId=4')).body.skuList[0].seckillStocks).toBe(20)
   })
 
@@ -110,9 +97,9 @@ describe('seckill area', () => {
     expect((await buy(901, 1)).confirmed.body).toBe('Over the purchase limit')
 
     // 8 units of 403 left: six buyers of 2 at once get four orders.
-    const book = server.state.keep('addresses', () => ({}))
+    const book = server().state.keep('addresses', () => ({}))
     for (const id of ['u-shopowner', 'u-keeper']) book[id] = [structuredClone(HOME)]
-    const users = await Promise.all(['demo', 'shopowner', 'keeper', 'demo', 'shopowner', 'keeper'].map(sessionOf))
+    const users = await Promise.all(['demo', 'shopowner', 'keeper', 'demo', 'shopowner', 'keeper'].map(tokenOf))
     const paths = await Promise.all(users.map((h) => orderPath(h)))
     await Promise.all(users.map((h, i) => call('POST', `/p/seckill/${paths[i]}/confirm`, { addrId: 0, prodCount: 2, seckillSkuId: 403 }, h)))
     const results = await Promise.all(users.map((h, i) => call('POST', `/p/seckill/${paths[i]}/submit`, { remarks: '', shopId: 3 }, h)))
@@ -124,10 +111,10 @@ describe('seckill area', () => {
 
   it('keeps the status false or fails it in test mode', async () => {
     const n = (await buy(301, 1)).submitted.body.orderNumbers
-    await fetch(server.url + '/__test__/seckill/status?mode=stall', { method: 'POST' })
+    await fetch(server().url + '/__test__/seckill/status?mode=stall', { method: 'POST' })
     clock.advance(60000)
     expect((await status(n)).body).toBe(false)
-    await fetch(server.url + '/__test__/seckill/status?mode=fail', { method: 'POST' })
+    await fetch(server().url + '/__test__/seckill/status?mode=fail', { method: 'POST' })
     expect((await status(n)).status).toBe(500)
   })
 })

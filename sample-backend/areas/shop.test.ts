@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { describe, expect, it } from 'vitest'
+import { testServer } from './testServer.js'
 
 describe('shop area', () => {
-  let s: Server
-  beforeAll(async () => {
-    s = await startServer({ port: 0, testMode: true, home: 'builtin' })
-  })
-  afterAll(async () => {
-    await s?.close()
-  })
+  const { server, tokenOf: tokenFor } = testServer('sample-shop-', { home: 'builtin' })
   const call = async (p: string, init: RequestInit = {}) => {
-    const res = await fetch(s.url + p, init)
+    const res = await fetch(server().url + p, init)
     const text = await res.text()
     return { status: res.status, body: text && /^[[{"\d]|^true|^false/.test(text) ? JSON.parse(text) : text }
   }
   const get = async (p: string, headers: Record<string, string> = {}) => (await call(p, { headers })).body
-  const tokenOf = async (user: string) => ({ Authorization: (await get(`/__test__/token?user=${user}`)).token as string })
+  const tokenOf = async (user: string) => ({ Authorization: await tokenFor(user) })
   const ids = (page: { records: Array<{ prodId: number }> }) => page.records.map((r) => r.prodId)
 
   it('follows and unfollows by the bare shop id; the head record counts the followers', async () => {

@@ -61,7 +61,7 @@ export function testServer(prefix: string, opts: Options = {}) {
   const send = (token: string, method: string, p: string, body?: unknown, headers: Record<string, string> = {}) =>
     fetch(`${started().url}${p}`, {
       method,
-      headers: { 'content-type': 'application/json', locale: 'en', Authorization: token, ...headers },
+      headers: { 'content-type': 'application/json', locale: 'en', ...(token ? { Authorization: token } : {}), ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
 

@@ -1,36 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 
 describe('wallet', () => {
-  let server: Server
-  const headers: Record<string, Record<string, string>> = {}
+  const { server, tokenOf, reply } = testServer('sample-wallet-', { clock: fixedClock(NOW) })
+  const tokens: Record<string, string> = {}
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock: fixedClock(NOW) })
-    for (const user of ['demo', 'keeper']) {
-      const t = await (await fetch(`${server.url}/__test__/token?user=${user}`)).json()
-      headers[user] = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-    }
-  })
-  afterAll(async () => {
-    await server?.close()
+    for (const user of ['demo', 'keeper']) tokens[user] = await tokenOf(user)
   })
   beforeEach(() => {
-    const st = server.state
+    const st = server().state
     Object.assign(st.keep('balances', () => ({})), { 'u-demo': 100000, 'u-keeper': 100000 })
     Object.assign(st.keep('usedVouchers', () => ({})), { 'u-demo': [], 'u-keeper': [] })
     Object.assign(st.keep('balanceLogs', () => ({})), { 'u-demo': [], 'u-keeper': [] })
   })
 
-  async function call(method: string, p: string, body?: unknown, user = 'demo') {
-    const res = await fetch(server.url + p, { method, headers: headers[user], body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const call = (method: string, p: string, body?: unknown, user = 'demo') => reply(tokens[user]!, method, p, body)
   const recharge = (body: Record<string, unknown>, user = 'demo') => call('POST', '/p/balance/pay', body, user)
   const balance = async (user = 'demo') => (await call('GET', '/p/userBalance/getBalanceInfo', undefined, user)).body
   const notice = (payId: string, user = 'demo') => call('POST', '/sandbox/pay/notice', { payId }, user)
