@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -7,29 +7,25 @@ import WebSocket from 'ws'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
 import { FRAME_BURST, FRAME_CUTOFF, HISTORY_LIMIT, MAX_TEXT } from './chat.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Frame = { code: number; obj?: { records?: Array<Record<string, unknown>>; pages?: number; shopId?: number } & Record<string, unknown> }
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)])
 
 describe('chat service', () => {
-  let server: Server
   const tokens: Record<string, string> = {}
   // Each case starts with a full frame allowance.
   const clock = fixedClock(Date.now())
+  const { server, tokenOf } = testServer('sample-chat-service-', { clock })
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    for (const u of ['demo', 'disabled']) tokens[u] = (await (await fetch(`${server.url}/__test__/token?user=${u}`)).json()).token
+    for (const u of ['demo', 'disabled']) tokens[u] = await tokenOf(u)
   })
   beforeEach(() => clock.advance(60_000))
-  afterAll(async () => {
-    await server?.close()
-  })
 
   /** A connection with a queue of its inbound frames. */
   async function connect(token: string) {
-    const ws = new WebSocket(server.url.replace('http', 'ws') + '/im/im/websocket/user/' + token)
+    const ws = new WebSocket(server().url.replace('http', 'ws') + '/im/im/websocket/user/' + token)
     const frames: Frame[] = []
     const waiters: Array<() => void> = []
     ws.on('message', (d) => {
@@ -48,9 +44,9 @@ describe('chat service', () => {
     return { ws, next, closed, send: (o: unknown) => ws.send(JSON.stringify(o)) }
   }
   const hook = (p: string, body: unknown) =>
-    fetch(server.url + '/__test__/chat/' + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(server().url + '/__test__/chat/' + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const conversations = async (token: string) =>
-    (await (await fetch(server.url + '/im/p/user/conversations', { method: 'POST', headers: { Authorization: token, locale: 'en' } })).json()).records
+    (await (await fetch(server().url + '/im/p/user/conversations', { method: 'POST', headers: { Authorization: token, locale: 'en' } })).json()).records
 
   it('answers an unknown token with code 10 and closes', async () => {
     const c = await connect('nope')
@@ -104,17 +100,17 @@ describe('chat service', () => {
     const send = async (bytes: Buffer, name = 'a.png') => {
       const form = new FormData()
       form.append('file', new Blob([new Uint8Array(bytes)]), name)
-      return fetch(server.url + '/p/file/uploadImFile', { method: 'POST', headers: { Authorization: tokens.demo! }, body: form })
+      return fetch(server().url + '/p/file/uploadImFile', { method: 'POST', headers: { Authorization: tokens.demo! }, body: form })
     }
     const ok = await send(PNG)
     expect(ok.status).toBe(200)
     const { filePath } = await ok.json()
     expect(filePath).toMatch(/^im\/[0-9a-f]{24}\.png$/)
-    const pic = await fetch(server.url + '/pic/' + filePath)
+    const pic = await fetch(server().url + '/pic/' + filePath)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await pic.arrayBuffer()).equals(PNG)).toBe(true)
     expect((await send(Buffer.from('<svg onload=alert(1)></svg>'.padEnd(40)), 'x.svg')).status).toBe(400)
-    const signedOut = await fetch(server.url + '/p/file/uploadImFile', { method: 'POST', body: new FormData() })
+    const signedOut = await fetch(server().url + '/p/file/uploadImFile', { method: 'POST', body: new FormData() })
     expect(signedOut.status).toBe(401)
     // a picture message must name a stored picture
     const c = await connect(tokens.demo!.slice(6))
@@ -142,20 +138,20 @@ describe('chat service', () => {
     const c = await connect(tokens.demo!.slice(6))
     c.send({ history: 1, current: 1, size: 10, sendType: 1, toId: '1' })
     expect((await c.next()).obj!.total).toBe(HISTORY_LIMIT)
-    const kept = await (await fetch(server.url + '/__test__/chat/messages?shopId=0')).json()
+    const kept = await (await fetch(server().url + '/__test__/chat/messages?shopId=0')).json()
     expect([kept.length, kept[0].content, kept.at(-1).content]).toEqual([HISTORY_LIMIT, 'm51', 'm' + total])
     c.ws.close()
   })
 
   it('takes a flood of 5,000 frames at its frame rate, refusing the rest and staying quick', async () => {
-    const before = JSON.stringify(server.state.kept.chat).length
-    const stored = async () => (await (await fetch(server.url + '/__test__/chat/messages?shopId=3')).json()).length
+    const before = JSON.stringify(server().state.kept.chat).length
+    const stored = async () => (await (await fetch(server().url + '/__test__/chat/messages?shopId=3')).json()).length
     const already = await stored()
     const c = await connect(tokens.demo!.slice(6))
     const text = 'z'.repeat(MAX_TEXT)
     for (let i = 0; i < 5000; i++) c.send({ toId: '3', content: text, msgType: 0, sendType: 2, clientMsgId: 'f' + i })
     const started = Date.now()
-    const answer = await fetch(server.url + '/im/p/user/conversations', { method: 'POST', headers: { Authorization: tokens.demo! } })
+    const answer = await fetch(server().url + '/im/p/user/conversations', { method: 'POST', headers: { Authorization: tokens.demo! } })
     expect(answer.status).toBe(200)
     expect(Date.now() - started).toBeLessThan(1000)
     // Past the allowance each message is refused by id, until the connection is closed.
@@ -165,11 +161,11 @@ describe('chat service', () => {
     expect(refusals[0]).toEqual({ code: 13, reason: 'tooFast', clientMsgId: 'f' + FRAME_BURST })
     expect(refusals.at(-1)).toEqual({ code: 13, reason: 'tooFast', clientMsgId: 'f' + (FRAME_BURST + FRAME_CUTOFF - 1) })
     expect((await stored()) - already).toBe(FRAME_BURST)
-    expect(JSON.stringify(server.state.kept.chat).length - before).toBeLessThan((FRAME_BURST + 1) * (MAX_TEXT + 400))
+    expect(JSON.stringify(server().state.kept.chat).length - before).toBeLessThan((FRAME_BURST + 1) * (MAX_TEXT + 400))
   })
 
   it('keeps the conversation list and its socket for signed-in users only', async () => {
-    const res = await fetch(server.url + '/im/p/user/conversations', { method: 'POST' })
+    const res = await fetch(server().url + '/im/p/user/conversations', { method: 'POST' })
     expect(res.status).toBe(401)
   })
 })

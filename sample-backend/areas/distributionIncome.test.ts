@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 // 2027-03-10 10:00 in the mall's zone.
 const clock = fixedClock(Date.UTC(2027, 2, 10, 2, 0, 0))
-let server: Server
+const { tokenOf, reply } = testServer('sample-dist-income-', { clock })
 let token = ''
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock, distDir: '/nonexistent' })
-  token = (await (await fetch(`${server.url}/__test__/token?user=demo`)).json()).token
-})
-afterAll(async () => {
-  await server.close()
+  token = await tokenOf('demo')
 })
 
-async function get(p: string) {
-  const res = await fetch(server.url + p, { headers: { Authorization: token, locale: 'en' } })
-  const text = await res.text()
-  return { status: res.status, text, body: res.status === 200 ? JSON.parse(text) : null }
-}
+const get = (p: string) => reply(token, 'GET', p)
 
 describe('distributor lists of the demo', () => {
   it('income: every type (and an unknown one) and state, over two pages', async () => {

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock, formatServerDate } from '../lib/clock.js'
 import { findOrder } from '../shop/orders.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 const MINUTE = 60000
 const clock = fixedClock(NOW)
@@ -16,25 +15,19 @@ const BAG = 501
 const TEE_M = 402
 
 describe('group buying', () => {
-  let server: Server
+  const { server, tokenOf, reply } = testServer('sample-group-', { clock })
   let demo: Record<string, string>
   let other: Record<string, string>
   const users = ['u-demo', 'u-other']
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-    demo = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-    const st = server.state
+    demo = { Authorization: await tokenOf('demo'), 'content-type': 'application/json', locale: 'en' }
+    const st = server().state
     if (!st.userById('u-other')) st.users.push({ ...st.userById('u-demo'), userId: 'u-other', userName: 'other', nickName: 'Other', mobile: '13900000001' })
-    const o = await (await fetch(`${server.url}/__test__/token?user=other`)).json()
-    other = { ...demo, Authorization: o.token }
-  })
-  afterAll(async () => {
-    await server?.close()
+    other = { ...demo, Authorization: await tokenOf('other') }
   })
   beforeEach(() => {
     clock.set(NOW)
-    const st = server.state
+    const st = server().state
     for (const u of users) {
       st.keep('addresses', () => ({}))[u] = [structuredClone(HOME)]
       st.keep('balances', () => ({}))[u] = 100000
@@ -46,11 +39,8 @@ describe('group buying', () => {
     for (const k of Object.keys(teams)) delete teams[k]
   })
 
-  async function call(method: string, p: string, body?: unknown, h = demo) {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  /** A call with the session's headers `h`. */
+  const call = (method: string, p: string, body?: unknown, h = demo) => reply('', method, p, body, h)
   const info = (q: string, h = demo) => call('GET', '/p/groupTeam/info?' + q, undefined, h)
   const confirm = (body: Record<string, unknown>, h = demo) => call('POST', '/p/group/order/confirm', { addrId: 0, prodCount: 1, ...body }, h)
   const submit = (h = demo, remarks = '') => call('POST', '/p/group/order/submit', { remarks }, h)
@@ -86,9 +76,9 @@ describe('group buying', () => {
     const n = s.body.orderNumbers
     // the same confirmation submits once
     expect((await submit()).status).toBe(400)
-    const order = findOrder(server.state, n)!
+    const order = findOrder(server().state, n)!
     expect(order).toMatchObject({ orderType: 1, status: 1, groupTeamId: 0, actualTotal: 278, remarks: 'by the door', stockHeld: true })
-    expect(server.state.kept.stockHeld[1101]).toBe(2)
+    expect(server().state.kept.stockHeld[1101]).toBe(2)
 
     expect((await pay(n)).body).toEqual({ type: 1 })
     expect(order.status).toBe(7)
@@ -105,7 +95,7 @@ describe('group buying', () => {
     expect(j.body).toMatchObject({ hasLeaderPrice: 1, groupProdActualTotal: 149, transfee: 0 })
     const jn = (await submit(other)).body.orderNumbers
     expect((await pay(jn, other)).body).toEqual({ type: 1 })
-    expect(findOrder(server.state, jn)!.status).toBe(7)
+    expect(findOrder(server().state, jn)!.status).toBe(7)
     // an order of another user is refused
     expect((await info('groupTeamId=&orderNumber=' + jn)).status).toBe(400)
 
@@ -113,7 +103,7 @@ describe('group buying', () => {
     const f = await call('POST', '/__test__/groupTeam/fill?groupTeamId=' + teamId)
     expect(f.status).toBe(200)
     expect(order.status).toBe(2)
-    expect(findOrder(server.state, jn)!.status).toBe(2)
+    expect(findOrder(server().state, jn)!.status).toBe(2)
     expect((await info('groupTeamId=' + teamId)).body.groupTeam).toMatchObject({ status: 2, joinNum: 3 })
   })
 
@@ -124,10 +114,10 @@ describe('group buying', () => {
     await confirm({ groupSkuId: TEE_M, groupTeamId: 5001 }, other)
     const b = (await submit(other)).body.orderNumbers
     expect((await pay(a)).body).toEqual({ type: 1 })
-    expect(findOrder(server.state, a)!.status).toBe(2)
+    expect(findOrder(server().state, a)!.status).toBe(2)
     const late = await pay(b, other)
     expect(late).toEqual({ status: 400, body: 'This group team is full; please choose another one' })
-    expect(findOrder(server.state, b)!.status).toBe(1)
+    expect(findOrder(server().state, b)!.status).toBe(1)
     expect((await confirm({ groupSkuId: TEE_M, groupTeamId: 5001 }, other)).body).toBe('This group team is full; please choose another one')
     // the product page no longer lists the filled team
     const listed = await call('GET', '/groupProd/joinGroupList?prodId=2&groupActivityId=4&showSize=3')
@@ -147,23 +137,23 @@ describe('group buying', () => {
     // below 99.00 the express freight applies
     expect((await confirm({ groupSkuId: TEE_M, groupTeamId: 0 })).body).toMatchObject({ hasLeaderPrice: 0, groupProdActualTotal: 49, transfee: 8, orderTotalPrice: 57 })
 
-    server.state.kept.addresses['u-demo'] = []
+    server().state.kept.addresses['u-demo'] = []
     expect((await confirm({ groupSkuId: BAG, groupTeamId: 0 })).body.userAddrDto).toBeNull()
     expect((await submit()).body).toBe('Please add a delivery address first')
-    server.state.kept.addresses['u-demo'] = [structuredClone(HOME)]
+    server().state.kept.addresses['u-demo'] = [structuredClone(HOME)]
 
     await confirm({ groupSkuId: BAG, groupTeamId: 0 })
     const n = (await submit()).body.orderNumbers
-    expect(server.state.kept.stockHeld[1101]).toBe(1)
+    expect(server().state.kept.stockHeld[1101]).toBe(1)
     clock.set(NOW + 31 * MINUTE)
     expect((await pay(n)).status).toBe(400)
-    expect(findOrder(server.state, n)!.status).toBe(6)
-    expect(server.state.kept.stockHeld[1101]).toBeUndefined()
+    expect(findOrder(server().state, n)!.status).toBe(6)
+    expect(server().state.kept.stockHeld[1101]).toBeUndefined()
   })
 
   it('the seed’s group-forming order opens team 5012, which one more member fills', async () => {
     const seeded = (await import('../shop/orderSeed.js')).seedOrders(NOW, () => ({})).find((o: { status: number }) => o.status === 7)
-    server.state.kept.orders.push(seeded)
+    server().state.kept.orders.push(seeded)
     const t = (await info('groupTeamId=&orderNumber=' + seeded.orderNumber)).body
     expect(t.groupTeam).toMatchObject({ groupTeamId: 5012, groupNumber: 3, joinNum: 2, status: 1 })
     expect(t.orderNumber).toBe(seeded.orderNumber)

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock, formatServerDate } from '../lib/clock.js'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { testServer, type Server } from './testServer.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 const HOUR = 3600000
 
 describe('home and decoration areas', () => {
-  let decorated: Server
-  let builtin: Server
-  beforeAll(async () => {
-    decorated = await startServer({ port: 0, testMode: true, home: 'decorated', clock: fixedClock(NOW) })
-    builtin = await startServer({ port: 0, testMode: true, home: 'builtin', clock: fixedClock(NOW) })
-  })
-  afterAll(async () => {
-    await decorated?.close()
-    await builtin?.close()
-  })
-  const get = async (s: Server, p: string, init?: RequestInit) => (await fetch(s.url + p, init)).json()
+  const decorated = testServer('sample-home-decorated-', { home: 'decorated', clock: fixedClock(NOW) }).server
+  const builtin = testServer('sample-home-builtin-', { home: 'builtin', clock: fixedClock(NOW) }).server
+  const get = async (s: () => Server, p: string, init?: RequestInit) => (await fetch(s().url + p, init)).json()
 
   it('switches the home decision by the setting', async () => {
     expect(await get(decorated, '/shopRenovation/getHomePage')).toMatchObject({ homeStatus: 1, renovationId: 101 })
@@ -46,7 +38,7 @@ describe('home and decoration areas', () => {
       const { obj: info } = await get(builtin, `/groupProd/info?prodId=${g.prodId}&groupActivityId=${g.groupActivityId}`)
       expect([g.startTime, g.endTime]).toEqual([info.startTime, info.endTime])
       expect(g.actPrice).toBe(info.groupSkuList[0].actPrice)
-      expect(g.prodPic).toBe(`${builtin.url}/img/prod/p${g.prodId}.png`)
+      expect(g.prodPic).toBe(`${builtin().url}/img/prod/p${g.prodId}.png`)
     }
   })
 
@@ -58,7 +50,7 @@ describe('home and decoration areas', () => {
     expect(new Set(ids).size).toBe(ids.length)
     const home = await get(builtin, '/indexImgs/0')
     expect(home.filter((b: { relation: unknown }) => b.relation).map((b: { relation: unknown }) => b.relation)).toEqual([1, 4])
-    expect(home[0].imgUrl).toBe(builtin.url + '/img/banner/b1.jpg')
+    expect(home[0].imgUrl).toBe(builtin().url + '/img/banner/b1.jpg')
     for (const b of home) expect((await fetch(b.imgUrl)).status, b.imgUrl).toBe(200)
   })
 
@@ -87,7 +79,7 @@ describe('home and decoration areas', () => {
     const records = JSON.parse(page.content)
     expect(records[0]).toEqual({ type: 'searchBar', dataField: { title: 'Tamblo Mall' } })
     const goods = records.find((r: { type: string }) => r.type === 'goods')
-    expect(goods.dataField.goods[0]).toMatchObject({ prodId: 1, prodName: 'Ceramic Mug', pic: decorated.url + '/img/prod/p1.png' })
+    expect(goods.dataField.goods[0]).toMatchObject({ prodId: 1, prodName: 'Ceramic Mug', pic: decorated().url + '/img/prod/p1.png' })
     expect(await get(decorated, '/shopRenovation/info?renovationId=999')).not.toHaveProperty('content')
     // Only running group buys: 3 has not started, 14 has ended.
     const promo = await get(decorated, '/prod/listProdByIdsAndType?prodIds=5,3,14,2,99&prodType=1')

@@ -1,40 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
 import { CODE_LOCK_MS, CODE_TTL_MS, LOGIN_LOCK_MS, TEST_SMS_CODE } from './login.js'
-
-type Server = Awaited<ReturnType<typeof startServer>>
+import { testServer } from './testServer.js'
 
 const MINUTE = 60 * 1000
 const clock = fixedClock(Date.UTC(2027, 0, 5, 2, 0, 0))
-let server: Server
-let root: string
-
-beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'sample-login-'))
-  mkdirSync(path.join(root, 'pictures', 'pic'), { recursive: true })
-  writeFileSync(path.join(root, 'pictures', 'pic', 'p.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  server = await startServer({ port: 0, testMode: true, clock, distDir: root, picturesDir: path.join(root, 'pictures') })
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(root, { recursive: true, force: true })
-})
+// A pictures folder of the server's own, with one picture.
+const pictures = mkdtempSync(path.join(tmpdir(), 'sample-login-pictures-'))
+mkdirSync(path.join(pictures, 'pic'))
+writeFileSync(path.join(pictures, 'pic', 'p.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+afterAll(() => rmSync(pictures, { recursive: true, force: true }))
+const { server, call: request } = testServer('sample-login-', { clock, picturesDir: pictures })
 
 // Every case starts an hour later, so no lock or resend wait of the one before is still running.
 beforeEach(() => clock.advance(60 * MINUTE))
 
 async function call(method: string, p: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', locale: 'en', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, text: await res.text() }
+  const { status, text } = await request('', method, p, body, headers)
+  return { status, text }
 }
 
 const sendReset = (mobile: string) => call('POST', '/sms/sendUpdatePwdCode', { mobile })
@@ -191,7 +178,7 @@ describe('password login', () => {
     const start = performance.now()
     let loginsDone = 0
     void logins.then(() => (loginsDone = performance.now() - start))
-    const picture = await fetch(`${server.url}/pic/p.png`)
+    const picture = await fetch(`${server().url}/pic/p.png`)
     const pictureMs = performance.now() - start
     expect(picture.status).toBe(200)
     await logins

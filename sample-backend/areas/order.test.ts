@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock } from '../lib/clock.js'
 import { findOrder, newOrderNumber, ordersOf } from '../shop/orders.js'
 import { createState } from '../lib/state.js'
 import { ORDER_LIMIT, ORDER_WINDOW_MS } from './order.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Coupon = { couponId: number; choose: boolean }
 type Order = { shopId: number; status: number; remarks: string; useScore: number; userAddrOrder: { addrId: number } }
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
@@ -16,18 +16,14 @@ const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P',
 const NO_GEO = { ...HOME, addrId: 32, commonAddr: 0, lat: '', lng: '' }
 
 describe('order confirmation and submission', () => {
-  let server: Server
+  const { server, tokenOf, reply } = testServer('sample-order-', { clock })
   let headers: Record<string, string>
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
     headers = await sessionOf('demo')
-  })
-  afterAll(async () => {
-    await server?.close()
   })
   beforeEach(() => {
     clock.set(NOW)
-    const st = server.state
+    const st = server().state
     st.keep('stockHeld', () => ({}))
     for (const k of Object.keys(st.kept.stockHeld)) delete st.kept.stockHeld[k]
     st.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME), structuredClone(NO_GEO)]
@@ -39,14 +35,9 @@ describe('order confirmation and submission', () => {
 
   /** The headers of a new session of a user. */
   async function sessionOf(user: string): Promise<Record<string, string>> {
-    const t = await (await fetch(`${server.url}/__test__/token?user=${user}`)).json()
-    return { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
+    return { Authorization: await tokenOf(user), 'content-type': 'application/json', locale: 'en' }
   }
-  const call = async (method: string, p: string, body: unknown, h = headers) => {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  const call = (method: string, p: string, body: unknown, h = headers) => reply('', method, p, body, h)
   const post = (p: string, body: unknown, h = headers) => call('POST', p, body, h)
   const confirm = (extra: Record<string, unknown>, h = headers) =>
     post('/p/order/confirm', { addrId: 0, couponIds: [], dvyType: 1, userChangeCoupon: 0, isScorePay: 0, userUseScore: 0, ...extra }, h)
@@ -80,7 +71,7 @@ describe('order confirmation and submission', () => {
     { name: 'same-city leaves out a line without it', body: { orderItem: { prodId: 2, skuId: 201, prodCount: 1, shopId: 2 }, dvyType: 4 }, got: 4, freight: 0, unserved: [2] },
     { name: 'pick-up has no freight', body: { ...mug(1), dvyType: 2 }, got: 2, freight: 0, unserved: [] },
   ])('$name', async ({ body, got, freight, unserved }) => {
-    server.state.baskets['u-demo'] = [
+    server().state.baskets['u-demo'] = [
       { basketId: 901, prodId: 1, skuId: 101, shopId: 1, prodCount: 1 },
       { basketId: 902, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 },
     ]
@@ -91,7 +82,7 @@ describe('order confirmation and submission', () => {
   })
 
   it('submits the last priced order: an unpaid order per shop, basket lines removed, coupons and points spent', async () => {
-    server.state.baskets['u-demo'] = [
+    server().state.baskets['u-demo'] = [
       { basketId: 901, prodId: 1, skuId: 101, shopId: 1, prodCount: 2 },
       { basketId: 902, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 },
       { basketId: 903, prodId: 7, skuId: 701, shopId: 1, prodCount: 1 },
@@ -109,18 +100,18 @@ describe('order confirmation and submission', () => {
     expect(r.body.duplicateError).toBe(0)
     const numbers = r.body.orderNumbers.split(',')
     expect(numbers).toHaveLength(2)
-    const orders = numbers.map((n: string) => findOrder(server.state, n, 'u-demo'))
+    const orders = numbers.map((n: string) => findOrder(server().state, n, 'u-demo'))
     expect(orders.map((o: Order) => [o.shopId, o.status, o.remarks, o.userAddrOrder.addrId])).toEqual([
       [1, 1, 'for shop 1', 31],
       [2, 1, 'for shop 2', 31],
     ])
     expect(orders.reduce((s: number, o: Order) => s + o.useScore, 0)).toBe(50)
-    expect(server.state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([903])
-    expect(server.state.keep('scores', () => ({}))['u-demo'].score).toBe(950)
+    expect(server().state.baskets['u-demo'].map((l: { basketId: number }) => l.basketId)).toEqual([903])
+    expect(server().state.keep('scores', () => ({}))['u-demo'].score).toBe(950)
     // the same confirmation again is a duplicate
     const again = await post('/p/order/submit', { orderShopParam: [], isScorePay: 1, orderSelfStationDto: {} })
     expect(again.body).toEqual({ orderNumbers: r.body.orderNumbers, duplicateError: 1 })
-    expect(ordersOf(server.state, 'u-demo')).toHaveLength(2)
+    expect(ordersOf(server().state, 'u-demo')).toHaveLength(2)
   })
 
   it.each([
@@ -137,14 +128,14 @@ describe('order confirmation and submission', () => {
   it('keeps a pick-up order’s station and person, and offers the person afterwards', async () => {
     await confirm({ ...mug(1), dvyType: 2 })
     const r = await post('/p/order/submit', { orderShopParam: [{ remarks: '', shopId: 1 }], isScorePay: 0, orderSelfStationDto: station })
-    const o = findOrder(server.state, r.body.orderNumbers, 'u-demo')
+    const o = findOrder(server().state, r.body.orderNumbers, 'u-demo')
     expect(o.station).toMatchObject({ stationId: 501, stationTime: '01-11 09:00-12:00', stationUserName: 'Wang' })
-    const persons = await (await fetch(server.url + '/p/orderSelfStation/getStationUserInfo', { headers })).json()
+    const persons = await (await fetch(server().url + '/p/orderSelfStation/getStationUserInfo', { headers })).json()
     expect(persons).toEqual([{ stationUserName: 'Wang', stationUserMobile: '13900139000' }])
   })
 
   it('lists a shop’s stations nearest first, paged and searchable', async () => {
-    const get = async (q: string) => (await fetch(`${server.url}/p/station/userstation?${q}`, { headers })).json()
+    const get = async (q: string) => (await fetch(`${server().url}/p/station/userstation?${q}`, { headers })).json()
     const p1 = await get('current=1&size=3&lat=22.546&lng=114.0565&stationName=&shopId=1')
     expect([p1.current, p1.pages, p1.total]).toEqual([1, 2, 4])
     expect(p1.records[0]).toMatchObject({ stationId: 501, distance: expect.any(Number) })
@@ -158,8 +149,8 @@ describe('order confirmation and submission', () => {
   // Product 5 (shop 4, 129.00): one option, SKU 501, of 40 units.
   const lamp = (count: number) => ({ orderItem: { prodId: 5, skuId: 501, prodCount: count, shopId: 4, distributionCardNo: '' } })
   const lampStock = async () => (await call('GET', '/prod/prodInfo?prodId=5', undefined)).body.skuList[0].stocks
-  const used = () => server.state.keep('usedCoupons', () => ({}))['u-demo']
-  const points = () => server.state.keep('scores', () => ({}))['u-demo'].score
+  const used = () => server().state.keep('usedCoupons', () => ({}))['u-demo']
+  const points = () => server().state.keep('scores', () => ({}))['u-demo'].score
   const cancel = (n: string) => call('PUT', '/p/myOrder/cancel/' + n, undefined)
   const orderList = async (status: number) => (await call('GET', `/p/myOrder/myOrder?current=1&size=50&status=${status}`, undefined)).body.records
 
@@ -177,7 +168,7 @@ describe('order confirmation and submission', () => {
     await close(n)
     // the passing window is seen by a list, before any sweep
     expect((await orderList(1)).map((o: { orderNumber: string }) => o.orderNumber)).not.toContain(n)
-    expect(findOrder(server.state, n)).toMatchObject({ status: 6, stockHeld: false })
+    expect(findOrder(server().state, n)).toMatchObject({ status: 6, stockHeld: false })
     expect(await lampStock()).toBe(40)
     expect(used()).toEqual([])
     expect(points()).toBe(1000)
@@ -187,7 +178,7 @@ describe('order confirmation and submission', () => {
   })
 
   it('gives the platform coupon back once every order of its submission is closed', async () => {
-    server.state.baskets['u-demo'] = [
+    server().state.baskets['u-demo'] = [
       { basketId: 901, prodId: 1, skuId: 101, shopId: 1, prodCount: 2 },
       { basketId: 902, prodId: 5, skuId: 501, shopId: 4, prodCount: 1 },
     ]
@@ -222,13 +213,13 @@ describe('order confirmation and submission', () => {
   /** A session of a further buyer with a delivery address. */
   async function buyer(name: string): Promise<Record<string, string>> {
     const userId = 'u-' + name
-    if (!server.state.userById(userId)) server.state.users.push({ userId, userName: name, mobile: '', nickName: name, pic: '', enabled: true })
-    server.state.keep('addresses', () => ({}))[userId] = [structuredClone(HOME)]
+    if (!server().state.userById(userId)) server().state.users.push({ userId, userName: name, mobile: '', nickName: name, pic: '', enabled: true })
+    server().state.keep('addresses', () => ({}))[userId] = [structuredClone(HOME)]
     return sessionOf(userId)
   }
 
   it('never orders more than the stock: 30 parallel checkouts of 2 for the last 7 units', async () => {
-    server.state.kept.stockHeld[501] = 33
+    server().state.kept.stockHeld[501] = 33
     const sessions = await Promise.all(Array.from({ length: 30 }, (_, i) => buyer('last' + i)))
     const outcomes = await Promise.all(
       sessions.map(async (h) => {
@@ -239,7 +230,7 @@ describe('order confirmation and submission', () => {
     const made = outcomes.filter((o) => o.status === 200)
     expect(made).toHaveLength(3)
     expect(outcomes.filter((o) => o.status === 400).every((o) => o.body === 'Insufficient stock')).toBe(true)
-    const units = made.map((o) => findOrder(server.state, o.body.orderNumbers).items[0].prodCount).reduce((a, b) => a + b, 0)
+    const units = made.map((o) => findOrder(server().state, o.body.orderNumbers).items[0].prodCount).reduce((a, b) => a + b, 0)
     expect(units).toBe(6)
     expect(await lampStock()).toBe(1)
   })
@@ -251,14 +242,14 @@ describe('order confirmation and submission', () => {
     await confirm({ ...mug(2), couponIds: [], userChangeCoupon: 1 }, tablet)
     const [a, b] = await Promise.all([submit(phone), submit(tablet)])
     expect([a.body.duplicateError, b.body.duplicateError]).toEqual([0, 0])
-    expect(findOrder(server.state, a.body.orderNumbers).items[0].prodCount).toBe(1)
-    expect(findOrder(server.state, b.body.orderNumbers).items[0].prodCount).toBe(2)
+    expect(findOrder(server().state, a.body.orderNumbers).items[0].prodCount).toBe(1)
+    expect(findOrder(server().state, b.body.orderNumbers).items[0].prodCount).toBe(2)
 
     await confirm(mug(1), phone)
     const twice = await Promise.all([submit(phone), submit(phone)])
     expect(twice.map((r) => r.body.duplicateError).sort()).toEqual([0, 1])
     expect(twice[0]!.body.orderNumbers).toBe(twice[1]!.body.orderNumbers)
-    expect(ordersOf(server.state, 'u-demo')).toHaveLength(3)
+    expect(ordersOf(server().state, 'u-demo')).toHaveLength(3)
     // a session of another user submits nothing of this one's
     expect(await submit(await sessionOf('keeper'))).toEqual({ status: 400, body: 'This order has expired; please order again' })
   })
@@ -267,7 +258,7 @@ describe('order confirmation and submission', () => {
     {
       name: 'the stock another order took meanwhile',
       meanwhile: async () => {
-        server.state.kept.stockHeld[501] = 38
+        server().state.kept.stockHeld[501] = 38
       },
       text: 'Insufficient stock',
     },
@@ -283,20 +274,20 @@ describe('order confirmation and submission', () => {
   ])('checks again on submission: $name', async ({ meanwhile, text }) => {
     await confirm(lamp(3))
     await meanwhile()
-    const before = ordersOf(server.state, 'u-demo').length
+    const before = ordersOf(server().state, 'u-demo').length
     expect(await submit()).toEqual({ status: 400, body: text })
-    expect(ordersOf(server.state, 'u-demo')).toHaveLength(before)
+    expect(ordersOf(server().state, 'u-demo')).toHaveLength(before)
   })
 
   it('checks a basket order’s lines against the stock on confirmation, and against the basket on submission', async () => {
-    server.state.baskets['u-demo'] = [{ basketId: 905, prodId: 5, skuId: 501, shopId: 4, prodCount: 8 }]
-    server.state.kept.stockHeld[501] = 33
+    server().state.baskets['u-demo'] = [{ basketId: 905, prodId: 5, skuId: 501, shopId: 4, prodCount: 8 }]
+    server().state.kept.stockHeld[501] = 33
     expect(await confirm({ basketIds: [905] })).toEqual({ status: 400, body: 'Insufficient stock' })
-    server.state.kept.stockHeld[501] = 32
+    server().state.kept.stockHeld[501] = 32
     expect((await confirm({ basketIds: [905] })).status).toBe(200)
-    server.state.baskets['u-demo'][0].prodCount = 7
+    server().state.baskets['u-demo'][0].prodCount = 7
     expect(await submit()).toEqual({ status: 400, body: 'This order has expired; please order again' })
-    expect(ordersOf(server.state, 'u-demo')).toEqual([])
+    expect(ordersOf(server().state, 'u-demo')).toEqual([])
   })
 
   it.each([
@@ -305,12 +296,12 @@ describe('order confirmation and submission', () => {
     { name: 'more than the balance', score: 200, asked: 5000, used: 200 },
     { name: 'less than both', score: 1000, asked: 150, used: 150 },
   ])('caps the points an order uses: asked $name', async ({ score, asked, used: spent }) => {
-    server.state.keep('scores', () => ({}))['u-demo'].score = score
+    server().state.keep('scores', () => ({}))['u-demo'].score = score
     const { body: a } = await confirm({ ...lamp(1), isScorePay: 1, userUseScore: asked })
     expect(a.totalUsableScore).toBe(spent)
     expect(a.maxUsableScore).toBe(Math.min(score, 570))
     const n = (await submit(headers, 1)).body.orderNumbers
-    expect(findOrder(server.state, n).useScore).toBe(spent)
+    expect(findOrder(server().state, n).useScore).toBe(spent)
     expect(points()).toBe(score - spent)
   })
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../server.js'
 import { fixedClock, formatServerDate } from '../lib/clock.js'
 import { findOrder } from '../shop/orders.js'
+import { testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
 const clock = fixedClock(NOW)
 
@@ -12,19 +12,14 @@ const HOME = { addrId: 31, receiver: 'Li', mobile: '13800138000', province: 'P',
 const STATION = { stationId: 501, stationTime: '01-11 09:00-12:00', stationUserName: 'Wang', stationUserMobile: '13900139000' }
 
 describe('paying orders', () => {
-  let server: Server
+  const { server, tokenOf, reply } = testServer('sample-pay-', { clock })
   let headers: Record<string, string>
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true, clock })
-    const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-    headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-  })
-  afterAll(async () => {
-    await server?.close()
+    headers = { Authorization: await tokenOf('demo'), 'content-type': 'application/json', locale: 'en' }
   })
   beforeEach(() => {
     clock.set(NOW)
-    const st = server.state
+    const st = server().state
     st.keep('addresses', () => ({}))['u-demo'] = [structuredClone(HOME)]
     st.keep('orders', () => []).length = 0
     st.keep('usedCoupons', () => ({}))['u-demo'] = []
@@ -33,11 +28,8 @@ describe('paying orders', () => {
     for (const k of Object.keys(st.kept.stockHeld)) delete st.kept.stockHeld[k]
   })
 
-  async function call(method: string, p: string, body?: unknown, h = headers) {
-    const res = await fetch(server.url + p, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) })
-    const text = await res.text()
-    return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text }
-  }
+  /** A call with the session's headers `h`. */
+  const call = (method: string, p: string, body?: unknown, h = headers) => reply('', method, p, body, h)
   const get = (p: string) => call('GET', p)
   const post = (p: string, body: unknown) => call('POST', p, body)
 
@@ -70,10 +62,10 @@ describe('paying orders', () => {
   it('pays by balance: short refused with a message, enough takes the money and marks the order paid', async () => {
     const n = await submit(1)
     const due = (await payInfo(n)).body.totalFee
-    server.state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100) - 1
+    server().state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100) - 1
     expect((await pay(9, n)).body).toEqual({ type: 0, message: 'Insufficient balance' })
-    expect(findOrder(server.state, n).status).toBe(1)
-    server.state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100)
+    expect(findOrder(server().state, n).status).toBe(1)
+    server().state.keep('balances', () => ({}))['u-demo'] = Math.round(due * 100)
     expect((await get('/p/user/getUserInfo')).body.totalBalance).toBe(due)
     expect((await payInfo(n)).body.isPayed).toBe(0)
     expect((await pay(9, n)).body).toEqual({ type: 1 })
@@ -97,10 +89,10 @@ describe('paying orders', () => {
     expect(id).toMatch(/^sbx[0-9a-f]{24}$/)
     if (payType === 4) expect(Object.keys(body).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'])
     else expect(new URLSearchParams(body).get('out_trade_no')).toBe(n)
-    expect(findOrder(server.state, n).status).toBe(1)
+    expect(findOrder(server().state, n).status).toBe(1)
     expect((await post('/sandbox/pay/notice', { payId: 'sbx-unknown' })).status).toBe(404)
     expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
-    expect(findOrder(server.state, n)).toMatchObject({ status: 2, payType })
+    expect(findOrder(server().state, n)).toMatchObject({ status: 2, payType })
     // the provider may repeat its notice
     expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
   })
@@ -112,12 +104,12 @@ describe('paying orders', () => {
     clock.set(NOW + 31 * 60000)
     expect(await pay(9, n)).toEqual({ status: 400, body: 'The time to pay this order has passed' })
     expect(await post('/sandbox/pay/notice', { payId: body.prepayId })).toEqual({ status: 409, body: 'The time to pay this order has passed' })
-    expect(findOrder(server.state, n)).toMatchObject({ status: 6, isPayed: 0 })
+    expect(findOrder(server().state, n)).toMatchObject({ status: 6, isPayed: 0 })
     clock.set(NOW)
     const cancelled = await submit(1)
     await call('PUT', '/p/myOrder/cancel/' + cancelled)
     expect(await pay(9, cancelled)).toEqual({ status: 400, body: 'This order has been cancelled' })
-    findOrder(server.state, n).userId = 'u-other'
+    findOrder(server().state, n).userId = 'u-other'
     expect((await pay(9, n)).status).toBe(400)
     expect((await get('/p/myOrder/orderDetail?orderNumber=' + n)).status).toBe(400)
   })
@@ -136,7 +128,7 @@ describe('paying orders', () => {
   it('refuses to pay an order with money due by points alone', async () => {
     const n = await submit(1)
     expect(await pay(0, n)).toEqual({ status: 400, body: 'This order still has money to pay' })
-    expect(findOrder(server.state, n)).toMatchObject({ status: 1, isPayed: 0 })
+    expect(findOrder(server().state, n)).toMatchObject({ status: 1, isPayed: 0 })
   })
 
   it('never charges an order twice: a sandbox notice for an order paid meanwhile is refused', async () => {
@@ -145,23 +137,23 @@ describe('paying orders', () => {
     const alipay = new URLSearchParams((await pay(6, n)).body).get('sandbox_pay_id')
     expect((await post('/sandbox/pay/notice', { payId: alipay })).body).toEqual({ paid: true })
     expect(await post('/sandbox/pay/notice', { payId: wechat })).toEqual({ status: 409, body: 'This order has already been paid' })
-    expect(findOrder(server.state, n)).toMatchObject({ status: 2, payType: 6 })
+    expect(findOrder(server().state, n)).toMatchObject({ status: 2, payType: 6 })
 
     const m = await submit(1)
     const late = (await pay(4, m)).body.prepayId
     expect((await pay(9, m)).body).toEqual({ type: 1 })
     expect((await post('/sandbox/pay/notice', { payId: late })).status).toBe(409)
-    expect(findOrder(server.state, m)).toMatchObject({ status: 2, payType: 9 })
+    expect(findOrder(server().state, m)).toMatchObject({ status: 2, payType: 9 })
   })
 
   it('takes the sandbox notice only from the signed-in owner of the payment', async () => {
     const n = await submit(1)
     const id = (await pay(4, n)).body.prepayId
-    const keeper = (await (await fetch(`${server.url}/__test__/token?user=keeper`)).json()).token
+    const keeper = await tokenOf('keeper')
     const { Authorization: _, ...signedOut } = headers
     expect((await call('POST', '/sandbox/pay/notice', { payId: id }, signedOut)).status).toBe(401)
     expect((await call('POST', '/sandbox/pay/notice', { payId: id }, { ...headers, Authorization: keeper })).status).toBe(404)
-    expect(findOrder(server.state, n).status).toBe(1)
+    expect(findOrder(server().state, n).status).toBe(1)
     expect((await post('/sandbox/pay/notice', { payId: id })).body).toEqual({ paid: true })
   })
 

@@ -1,23 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../server.js'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../lib/clock.js'
 import { addOrders, allOrders, findOrder, STATUS } from '../shop/orders.js'
 import { allRefunds, orderAfterSales } from '../shop/refunds.js'
+import { PNG, testServer } from './testServer.js'
 
-type Server = Awaited<ReturnType<typeof startServer>>
 type Answer = { status: number; body: any; headers: Headers } // eslint-disable-line @typescript-eslint/no-explicit-any
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b1e3ad0000000049454e44ae426082', 'hex')
 
-let server: Server
+const { server, tokenOf } = testServer('sample-refund-', { clock: fixedClock(NOW) })
 let headers: Record<string, string>
 let seq = 0
 
 async function call(method: string, p: string, body?: unknown, extra: Record<string, string> = {}): Promise<Answer> {
   const init: RequestInit = { method, headers: { ...headers, ...extra } }
   if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body)
-  const res = await fetch(server.url + p, init)
+  const res = await fetch(server().url + p, init)
   const text = await res.text()
   return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text, headers: res.headers }
 }
@@ -48,7 +46,7 @@ function order(status: number, lines: Array<[number, number]>, transfee = 0, ext
     shopCartOrder: { transfee, freeTransfee: 0 },
     ...extra,
   }
-  addOrders(server.state, [o])
+  addOrders(server().state, [o])
   return o
 }
 
@@ -72,12 +70,7 @@ const next = (sn: string, to?: number) => call('POST', `/__test__/refund/next?re
 const info = async (sn: string) => (await call('GET', '/p/orderRefund/info?refundSn=' + sn)).body
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, clock: fixedClock(NOW) })
-  const t = await (await fetch(`${server.url}/__test__/token?user=demo`)).json()
-  headers = { Authorization: t.token, 'content-type': 'application/json', locale: 'en' }
-})
-afterAll(async () => {
-  await server?.close()
+  headers = { Authorization: await tokenOf('demo'), 'content-type': 'application/json', locale: 'en' }
 })
 
 describe('after-sales sample data', () => {
@@ -92,15 +85,15 @@ describe('after-sales sample data', () => {
   })
 
   it('every seeded line names a request of its own order, and every mark comes from the requests', async () => {
-    const sample = allOrders(server.state).filter((o) => (o as { sample?: boolean }).sample)
+    const sample = allOrders(server().state).filter((o) => (o as { sample?: boolean }).sample)
     const shown = new Set<string>()
     for (const o of sample) {
       for (const it of o.items ?? []) {
         if (!it.refundSn) continue
-        expect(allRefunds(server.state).find((r) => r.refundSn === it.refundSn)?.orderNumber, o.orderNumber).toBe(o.orderNumber)
+        expect(allRefunds(server().state).find((r) => r.refundSn === it.refundSn)?.orderNumber, o.orderNumber).toBe(o.orderNumber)
         expect((await call('GET', '/p/orderRefund/info?refundSn=' + it.refundSn)).status).toBe(200)
       }
-      const { returnMoneySts, refundStatus } = orderAfterSales(server.state, o)
+      const { returnMoneySts, refundStatus } = orderAfterSales(server().state, o)
       expect([o.returnMoneySts, o.refundStatus], o.orderNumber).toEqual([returnMoneySts, refundStatus])
       shown.add(`${returnMoneySts}/${refundStatus}`)
     }
@@ -130,11 +123,11 @@ describe('asking', () => {
   it('marks the line, refuses a second request for it, and frees it on withdrawal', async () => {
     const o = order(STATUS.SHIPPED, [[30, 1]])
     const { body: sn } = await ask(o, {})
-    expect(findOrder(server.state, o.orderNumber)!.items[0]!.refundSn).toBe(sn)
+    expect(findOrder(server().state, o.orderNumber)!.items[0]!.refundSn).toBe(sn)
     expect((await ask(o, {})).status).toBe(400)
     expect((await call('PUT', '/p/orderRefund/cancel', sn, { 'content-type': 'text/plain' })).status).toBe(200)
     expect((await info(sn)).returnMoneySts).toBe(6)
-    expect(findOrder(server.state, o.orderNumber)!.items[0]!.refundSn).toBeNull()
+    expect(findOrder(server().state, o.orderNumber)!.items[0]!.refundSn).toBeNull()
     expect((await ask(o, {})).status).toBe(200)
   })
 
@@ -143,10 +136,10 @@ describe('asking', () => {
     const { body: sn } = await ask(o, {})
     const stranger = { Authorization: 'bearer' + 'x'.repeat(48) }
     expect((await call('GET', '/p/orderRefund/info?refundSn=' + sn, undefined, stranger)).status).toBe(401)
-    server.state.users.push({ userId: 'u-other', userName: 'other', enabled: true } as never)
-    const t = await (await fetch(`${server.url}/__test__/token?user=other`)).json()
-    expect((await call('GET', '/p/orderRefund/info?refundSn=' + sn, undefined, { Authorization: t.token })).status).toBe(400)
-    expect((await call('PUT', '/p/orderRefund/cancel', sn, { Authorization: t.token, 'content-type': 'text/plain' })).status).toBe(400)
+    server().state.users.push({ userId: 'u-other', userName: 'other', enabled: true } as never)
+    const other = { Authorization: await tokenOf('other') }
+    expect((await call('GET', '/p/orderRefund/info?refundSn=' + sn, undefined, other)).status).toBe(400)
+    expect((await call('PUT', '/p/orderRefund/cancel', sn, { ...other, 'content-type': 'text/plain' })).status).toBe(400)
   })
 })
 
@@ -196,7 +189,7 @@ describe('picture uploads', () => {
   const upload = (bytes: Buffer, name = 'p.png', type = 'image/png') => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
-    return fetch(server.url + '/p/file/upload', { method: 'POST', headers: { Authorization: headers.Authorization! }, body: form })
+    return fetch(server().url + '/p/file/upload', { method: 'POST', headers: { Authorization: headers.Authorization! }, body: form })
   }
 
   it('keeps a PNG under a made name and serves it with its type, nosniff and no scripts', async () => {
@@ -223,7 +216,7 @@ describe('picture uploads', () => {
     expect((await upload(Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]))).status).toBe(413)
     const form = new FormData()
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'p.png')
-    expect((await fetch(server.url + '/p/file/upload', { method: 'POST', body: form })).status).toBe(401)
+    expect((await fetch(server().url + '/p/file/upload', { method: 'POST', body: form })).status).toBe(401)
   })
 })
 
@@ -258,7 +251,7 @@ describe('marks per line, and what an order under after-sales allows', () => {
     expect((await call('GET', '/p/orderRefund/refundReceipt?refundSn=' + exc)).status).toBe(200)
     expect(await marks(o)).toEqual({ codes: [9, 5], lines: [null, exc] })
     expect((await receipt()).status).toBe(200)
-    expect(findOrder(server.state, o.orderNumber)!.status).toBe(STATUS.DONE)
+    expect(findOrder(server().state, o.orderNumber)!.status).toBe(STATUS.DONE)
   })
 
   it('a completed order is not deleted while a request of any line is under way', async () => {
@@ -273,7 +266,7 @@ describe('marks per line, and what an order under after-sales allows', () => {
     await next(second)
     expect(await marks(o)).toEqual({ codes: [5, 3], lines: [null, second] })
     expect((await del('en')).status).toBe(200)
-    expect(findOrder(server.state, o.orderNumber)).toBeNull()
+    expect(findOrder(server().state, o.orderNumber)).toBeNull()
   })
 
   it.each([
@@ -314,7 +307,7 @@ describe('marks per line, and what an order under after-sales allows', () => {
 describe('a pick-up order with its money going back', () => {
   let keeper: Record<string, string>
   beforeAll(async () => {
-    keeper = { Authorization: (await (await fetch(`${server.url}/__test__/token?user=keeper`)).json()).token }
+    keeper = { Authorization: await tokenOf('keeper') }
   })
   const pickUp = (lines: Array<[number, number]>) => order(STATUS.PAID, lines, 0, { dvyType: 2, station: { stationId: 501, stationCode: '12345678' } })
   const writeOff = (o: { orderNumber: string }, locale = 'en') =>
@@ -331,7 +324,7 @@ describe('a pick-up order with its money going back', () => {
     await next(sn)
     expect((await waiting()).find((w) => w.orderNumber === o.orderNumber)).toMatchObject({ returnMoneySts: 5, refundStatus: 2 })
     expect(await writeOff(o, 'zh_CN')).toMatchObject({ status: 400, body: `订单 ${o.orderNumber} 已全额退款，不能提货` })
-    expect(findOrder(server.state, o.orderNumber)!.status).toBe(STATUS.PAID)
+    expect(findOrder(server().state, o.orderNumber)!.status).toBe(STATUS.PAID)
   })
 
   it('hands over the rest of a partly refunded order', async () => {
@@ -340,7 +333,7 @@ describe('a pick-up order with its money going back', () => {
     await next(sn)
     await next(sn)
     expect((await writeOff(o)).status).toBe(200)
-    expect(findOrder(server.state, o.orderNumber)!.status).toBe(STATUS.DONE)
+    expect(findOrder(server().state, o.orderNumber)!.status).toBe(STATUS.DONE)
   })
 })
 
@@ -348,7 +341,7 @@ describe('texts of a request in the asking language', () => {
   it('names the product and the shop in the language asked, whatever the order was placed in', async () => {
     // as an order placed in Chinese keeps them
     const o = order(STATUS.SHIPPED, [[899, 1]], 0, { shopId: 3, shopName: '数码旗舰店' })
-    const line = findOrder(server.state, o.orderNumber)!.items[0]!
+    const line = findOrder(server().state, o.orderNumber)!.items[0]!
     Object.assign(line, { prodId: 9, prodName: '运动智能手表' })
     const { body: sn } = await ask(o, { refundAmount: '899' })
     const read = async (locale: string) => (await call('GET', '/p/orderRefund/info?refundSn=' + sn, undefined, { locale })).body
