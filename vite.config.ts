@@ -147,14 +147,16 @@ function earlyCalls(domain: string, picDomain: string): string {
     `(function(d,P){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
     `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})},` +
     `j=function(r){return r.ok?r.clone().json():null},` +
-    `v=function(s){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=s;document.head.appendChild(l)}},` +
+    `v=function(s,f){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority=f?'low':'high';l.href=s;document.head.appendChild(l)}},` +
     `n=function(){};` +
     `if(p==='/'||p==='/pages/index/index'){var s=null;try{s=JSON.parse(localStorage.getItem('loginResult'))}catch(e){}` +
-    // A visitor not signed in is offered the general coupons: the offer's background is often the largest picture.
-    `if(!(s&&s.userId))g('/coupon/generalCouponList').then(j).then(function(a){if(a.length)v(P+'coupon-list-bg.png')}).catch(n);var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
+    // A visitor not signed in is offered the general coupons: the offer covers the screen, its
+    // background is the largest picture, and the banner under it comes after it (low priority).
+    `var o=s&&s.userId?Promise.resolve(!1):g('/coupon/generalCouponList').then(j).then(function(a){if(!a||!a.length)return !1;v(P+'coupon-list-bg.png');return !0}).catch(function(){return !1});` +
+    `var t=function(u){o.then(function(f){v(u,f)})};var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
     `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
-    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];v(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
-    `else if(b)g('/indexImgs/0').then(j).then(function(a){v(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
+    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];t(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
+    `else if(b)g('/indexImgs/0').then(j).then(function(a){t(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
     // A product's detail, then (once it names the shop) the product's discounts and coupons.
     `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid'))){var y='WAIT '+d+'/marking/discount/getDiscountByProdId',z='WAIT '+d+'/coupon/listByProdId';` +
     `c[y]=c[z]=g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){if(b&&b.prodId!=null&&b.shopId!=null){` +

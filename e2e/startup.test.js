@@ -2,7 +2,7 @@
 // takes those answers instead of asking again.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { appReady, signedInStorage, startApp } from './harness.js'
 
 async function requestLog(app) {
   return (await fetch(app.url + '/__test__/requests')).json()
@@ -40,18 +40,39 @@ describe('early calls', () => {
         await app?.close()
       })
 
-      it("preloads the first banner and the coupon offer's background as soon as the early answers name them; the screen takes those answers", async () => {
+      /** The entry HTML's picture preloads: address and priority. */
+      const preloadsOf = (page) =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [new URL(/** @type {HTMLLinkElement} */ (l).href).pathname, /** @type {HTMLLinkElement} */ (l).fetchPriority]).sort(),
+        )
+
+      it("preloads the first banner and the coupon offer's background as soon as the early answers name them, the offer's first; the screen takes those answers", async () => {
         await clearLog(app)
         const page = await app.newPage({ storage: { lang: 'zh_CN' } })
         await page.goto(app.url + '/')
         await appReady(page)
         await page.locator('.pop-coupon__list').waitFor()
-        const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL(/** @type {HTMLLinkElement} */ (l).href).pathname))
-        assert.deepEqual(preloads.sort(), ['/img/banner/b1.jpg', '/pic/coupon-list-bg.png'])
+        // The offer covers the screen: its background goes first, the banner under it after.
+        assert.deepEqual(await preloadsOf(page), [
+          ['/img/banner/b1.jpg', 'low'],
+          ['/pic/coupon-list-bg.png', 'high'],
+        ])
+        assert.equal(await page.locator('img[src$="/img/banner/b1.jpg"]').first().getAttribute('fetchpriority'), 'low')
         assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
         const log = await requestLog(app)
         assert.equal(count(log, '/coupon/generalCouponList'), 1)
         assert.equal(count(log, '/indexImgs/0'), home === 'builtin' ? 1 : 0)
+        await page.context().close()
+      })
+
+      it('preloads the first banner first for a signed-in buyer, whom no general coupons are offered', async () => {
+        await clearLog(app)
+        const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
+        await page.goto(app.url + '/')
+        await appReady(page)
+        await page.locator('img[src$="/img/banner/b1.jpg"]').first().waitFor()
+        assert.deepEqual(await preloadsOf(page), [['/img/banner/b1.jpg', 'high']])
+        assert.equal(count(await requestLog(app), '/coupon/generalCouponList'), 0)
         await page.context().close()
       })
 

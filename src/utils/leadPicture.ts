@@ -7,8 +7,11 @@ import { afterPaint } from '@/platform'
 let state: 'waiting' | 'in' | 'painted' = 'waiting'
 const waiting: Array<() => void> = []
 
-/** For templates: `lead.painted` turns true with the lead picture's paint. */
-export const lead = reactive({ painted: false })
+/**
+ * For templates: `lead.painted` turns true with the lead picture's paint; `lead.offer` while a
+ * coupon offer covers the screen (its picture first, the banner under it low priority).
+ */
+export const lead = reactive({ painted: false, offer: false })
 
 /** The lead picture has loaded (`picture`), failed, or will not come; later calls do nothing. */
 export function leadPictureIn(picture?: HTMLImageElement): void {
@@ -45,5 +48,6 @@ export function afterLeadPaint(run: () => void): void {
 export function resetLeadPicture(painted = false): void {
   state = painted ? 'painted' : 'waiting'
   lead.painted = painted
+  lead.offer = false
   waiting.length = 0
 }

@@ -219,6 +219,16 @@ describe('home tab: picture priorities', () => {
     for (const i of low) expect([src(i), i.getAttribute('fetchpriority')]).toEqual([src(i), 'low'])
     expect(app!.page().querySelector('.home__hot-title')!.getAttribute('loading')).toBe('lazy')
   })
+
+  it('asks for the banner under a coupon offer at low priority, and at high once the offer is closed', async () => {
+    await open({ banners: [{ imgUrl: 'http://img/b1.png' }], general: [{ couponId: 5, reduceAmount: 10, cashCondition: 99, validTimeType: 2, validDays: 7, suitableProdType: 0 }] })
+    const banner = () => app!.page().querySelector('img[src="http://img/b1.png"]')!
+    expect(app!.page().querySelector('.pop-coupon')).not.toBeNull()
+    expect(banner().getAttribute('fetchpriority')).toBe('low')
+    ;(app!.page().querySelector('.pop-coupon__close') as HTMLElement).click()
+    await settle()
+    expect(banner().getAttribute('fetchpriority')).toBe('high')
+  })
 })
 
 describe('home tab: teaser countdowns', () => {
