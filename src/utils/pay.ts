@@ -27,6 +27,17 @@ const given = (v: Arg): boolean => v !== undefined && v !== null && v !== ''
 
 const text = (v: Arg): string => (given(v) ? String(v) : '')
 
+/** The balance payment's question: true when the user confirmed paying from the balance. */
+export function askBalancePay(): Promise<boolean> {
+  return confirmDialog({
+    title: t('tips'),
+    content: t('confirmBalancePay'),
+    showCancel: true,
+    cancelText: t('cancel'),
+    confirmText: t('confirm'),
+  }).then((button) => button === 'confirm')
+}
+
 const isPaid = (answer: unknown): boolean => Number((answer as PayAnswer | null)?.type) === 1
 
 function answerMessage(answer: unknown): string {
