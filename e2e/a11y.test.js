@@ -5,9 +5,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { appRoutes } from '../sample-backend/lib/routes.js'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -122,30 +122,25 @@ async function violations(page) {
 }
 
 describe('accessibility', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   /** @type {Record<string, string>} */
   let query
   before(async () => {
-    app = await startApp()
-    const { token } = await signedInStorage(app, 'en')
-    const get = async (p) => (await fetch(app.url + p, { headers: { Authorization: token } })).json()
+    const { token } = await signedInStorage(app(), 'en')
+    const get = async (p) => (await fetch(app().url + p, { headers: { Authorization: token } })).json()
     const refund = (await get('/p/orderRefund/list?current=1&size=1')).records[0]
     const unpaid = (await get('/p/myOrder/myOrder?current=1&size=1&status=1')).records[0]
     // An invoice request being handled, so that the detail shows its revoke.
-    const invoices = Object.values(app.server.state.keep('invoices', () => ({})))
+    const invoices = Object.values(app().server.state.keep('invoices', () => ({})))
     const invoiced = invoices.find((r) => r.status === 1).orderNumber
     query = queries({ orderNumber: refund.orderNumber, refundSn: refund.refundSn, unpaid: unpaid.orderNumber, invoiced })
     // A line in the basket, so that the basket shows its lists, ticks and counters.
-    const added = await fetch(app.url + '/p/shopCart/changeItem', {
+    const added = await fetch(app().url + '/p/shopCart/changeItem', {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ basketId: 0, count: 1, prodId: 1, skuId: 101, shopId: 1 }),
     })
     assert.equal(added.status, 200, 'the basket takes a line')
-  })
-  after(async () => {
-    await app?.close()
   })
 
   it('finds no serious or critical violation on any built screen, in either language', async () => {
@@ -167,11 +162,11 @@ describe('accessibility', () => {
           // the seckill detail's hand-off to its confirmation
           secKillObj: { addrId: 0, prodCount: 1, seckillSkuId: 901 },
         }
-        const page = await app.newPage({ storage: { ...(await signedInStorage(app, job.lang)), ...handed } })
+        const page = await app().newPage({ storage: { ...(await signedInStorage(app(), job.lang)), ...handed } })
         try {
           const q = query[job.path]
           const idle = settled(page)
-          await page.goto(app.url + job.path + (q ? '?' + q : ''))
+          await page.goto(app().url + job.path + (q ? '?' + q : ''))
           await appReady(page)
           await page.addStyleTag({ content: still })
           const shown = page.locator(`section.shell-page[data-route="${job.path}"]`)

@@ -1,8 +1,8 @@
 // Account screens in Chromium: the login gate and the return after login, registration,
 // password reset and the terms pages, on the sample back-end in test mode.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 const LOGIN = '/pages/accountLogin/accountLogin'
 const REGISTER = '/pages/register/register'
@@ -33,8 +33,7 @@ async function fillLogin(login, account, password) {
 }
 
 describe('account screens', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp({ home: 'builtin' })
   let phoneSerial = 0
   // A fresh, unregistered phone number per use.
   const newPhone = () => `1391234${String(1000 + ++phoneSerial).slice(-4)}`
@@ -43,7 +42,7 @@ describe('account screens', () => {
   async function registerByApi(userName, password) {
     const mobile = newPhone()
     const put = (path, body) =>
-      fetch(app.url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      fetch(app().url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     assert.equal((await put('/user/sendRegisterSms', { mobile })).status, 200)
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: SMS_CODE })).text()
     const res = await put('/user/registerOrBindUser', { mobile, userName, password, checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '' })
@@ -51,16 +50,9 @@ describe('account screens', () => {
     return mobile
   }
 
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
-
   it('a gated action of the home tab while signed out opens the login; the demo account returns to the home tab', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
-    await page.goto(app.url + '/')
+    const page = await app().newPage({ storage: { lang: 'en' } })
+    await page.goto(app().url + '/')
     await appReady(page)
     const home = screen(page, '/pages/index/index')
     const shortcut = home.locator('.home__shortcut', { hasText: 'Coupon Center' })
@@ -75,7 +67,7 @@ describe('account screens', () => {
     await page.waitForURL((u) => u.pathname === LOGIN)
     const login = screen(page, LOGIN)
     await login.locator('[data-mode="login"]').waitFor()
-    await shot(app, page, 'account-login-en')
+    await shot(app(), page, 'account-login-en')
 
     // A wrong password: the server's message, still on the login.
     await fillLogin(login, 'demo', 'wrong-password')
@@ -96,15 +88,15 @@ describe('account screens', () => {
   })
 
   it('a disabled account gets the refusal dialog and stays on the login', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
-    await page.goto(app.url + LOGIN)
+    const page = await app().newPage({ storage: { lang: 'en' } })
+    await page.goto(app().url + LOGIN)
     await appReady(page)
     const login = screen(page, LOGIN)
     await fillLogin(login, 'disabled', 'demo123456')
     await login.locator('[data-btn="login"]').tap()
     await page.getByText('You have been disabled and cannot purchase. Please contact customer service').waitFor()
     await page.waitForTimeout(400)
-    await shot(app, page, 'account-login-disabled')
+    await shot(app(), page, 'account-login-disabled')
     assert.equal(new URL(page.url()).pathname, LOGIN)
     assert.equal(await stored(page, 'token'), null)
     assert.equal(await stored(page, 'loginResult'), null)
@@ -112,11 +104,11 @@ describe('account screens', () => {
   })
 
   it('registers a new user with the SMS code, then logs in with the new account', async () => {
-    const page = await app.newPage({ storage: { lang: 'zh_CN' } })
-    await page.goto(app.url + LOGIN)
+    const page = await app().newPage({ storage: { lang: 'zh_CN' } })
+    await page.goto(app().url + LOGIN)
     await appReady(page)
     let login = screen(page, LOGIN)
-    await shot(app, page, 'account-login-zh')
+    await shot(app(), page, 'account-login-zh')
     await login.locator('[data-link="register"]').tap()
     await page.waitForURL((u) => u.pathname === REGISTER)
     const reg = screen(page, REGISTER)
@@ -130,7 +122,7 @@ describe('account screens', () => {
     await reg.getByText('60 s').waitFor()
     await field(reg, 'code').fill(SMS_CODE)
     await reg.locator('[data-agree]').tap()
-    await shot(app, page, 'account-register-step1-zh')
+    await shot(app(), page, 'account-register-step1-zh')
     await reg.locator('[data-btn="next"]').tap()
 
     // Step 2: live checks, then the registration.
@@ -140,12 +132,12 @@ describe('account screens', () => {
     await field(reg, 'password').fill('shop123')
     await field(reg, 'confirmPassword').fill('shop12')
     await reg.getByText('! 确认密码与密码不一致').waitFor()
-    await shot(app, page, 'account-register-step2-zh')
+    await shot(app(), page, 'account-register-step2-zh')
     await field(reg, 'confirmPassword').fill('shop123')
     await reg.getByText('! 确认密码与密码不一致').waitFor({ state: 'detached' })
     await reg.locator('[data-btn="next"]').tap()
     await reg.getByText('恭喜你，注册成功！').waitFor()
-    await shot(app, page, 'account-register-done-zh')
+    await shot(app(), page, 'account-register-done-zh')
     assert.match(await stored(page, 'token'), /^bearer[0-9a-f]+$/)
     assert.equal((await stored(page, 'loginResult')).nickName, 'shopper_one')
     assert.equal(await stored(page, 'hadLogin'), null)
@@ -157,7 +149,7 @@ describe('account screens', () => {
       localStorage.removeItem('token')
       localStorage.removeItem('loginResult')
     })
-    await page.goto(app.url + LOGIN)
+    await page.goto(app().url + LOGIN)
     await appReady(page)
     login = screen(page, LOGIN)
     await fillLogin(login, mobile, 'shop123')
@@ -170,8 +162,8 @@ describe('account screens', () => {
     it(`resets a password and logs in with the new one (${lang})`, async () => {
       const userName = 'resetter_' + lang.slice(0, 2)
       const mobile = await registerByApi(userName, 'old123')
-      const page = await app.newPage({ storage: { lang } })
-      await page.goto(app.url + LOGIN)
+      const page = await app().newPage({ storage: { lang } })
+      await page.goto(app().url + LOGIN)
       await appReady(page)
       const login = screen(page, LOGIN)
       await login.locator('[data-link="forgot"]').tap()
@@ -180,13 +172,13 @@ describe('account screens', () => {
       await login.locator('[data-mode="reset1"] .sms-code-btn__btn').tap()
       await login.getByText('60 s').waitFor()
       await field(login, 'code').fill(SMS_CODE)
-      await shot(app, page, `account-reset-step1-${lang}`)
+      await shot(app(), page, `account-reset-step1-${lang}`)
       await login.locator('[data-btn="next"]').tap()
 
       await login.locator('[data-mode="reset2"]').waitFor()
       await field(login, 'newPassword').fill('abcdef')
       await login.locator('[data-field="newPassword"] .van-field__error-message').waitFor()
-      await shot(app, page, `account-reset-step2-${lang}`)
+      await shot(app(), page, `account-reset-step2-${lang}`)
       await field(login, 'newPassword').fill('new456')
       await field(login, 'confirmPassword').fill('new456')
       await page.waitForTimeout(1100)
@@ -207,15 +199,15 @@ describe('account screens', () => {
 
   for (const lang of ['en', 'zh_CN']) {
     it(`reads the terms of service, the policy it links to and the app's privacy policy (${lang})`, async () => {
-      const page = await app.newPage({ storage: { lang } })
-      await page.goto(app.url + LOGIN)
+      const page = await app().newPage({ storage: { lang } })
+      await page.goto(app().url + LOGIN)
       await appReady(page)
       await screen(page, LOGIN).locator('[data-link="terms"]').tap()
       await page.waitForURL((u) => u.pathname === TERMS && u.search === '?sts=0')
       const terms = page.locator(`section.shell-page[data-route="${TERMS}"]`).last()
       await terms.locator('.rich-text h2').waitFor()
       assert.match(String(await terms.locator('.rich-text h2').textContent()), lang === 'en' ? /Terms of Service/ : /服务条款/)
-      await shot(app, page, `account-terms-${lang}`)
+      await shot(app(), page, `account-terms-${lang}`)
 
       // The policy link inside the text opens a second terms screen.
       await terms.locator('.rich-text a[href="termsPage?sts=1"]').tap()
@@ -230,20 +222,20 @@ describe('account screens', () => {
       const fixed = screen(page, TERMS_APP)
       await fixed.getByText('八、如何联系我们', { exact: true }).first().waitFor()
       assert.equal(await fixed.locator('.shell-bar__title').textContent(), '隐私政策')
-      await shot(app, page, `account-privacy-app-${lang}`)
+      await shot(app(), page, `account-privacy-app-${lang}`)
       await fixed.locator('.policy__table').scrollIntoViewIfNeeded()
-      await shot(app, page, `account-privacy-app-table-${lang}`)
+      await shot(app(), page, `account-privacy-app-table-${lang}`)
     })
   }
 
   it('runs nothing from a terms text and opens only the terms screens from its links', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
+    const page = await app().newPage({ storage: { lang: 'en' } })
     const dialogs = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await page.goto(app.url + TERMS + '?sts=9001')
+    await page.goto(app().url + TERMS + '?sts=9001')
     await appReady(page)
     const notice = screen(page, TERMS)
     await notice.locator('#hostile-text').waitFor()
@@ -262,13 +254,13 @@ describe('account screens', () => {
     await page.waitForURL((u) => u.pathname === TERMS && u.search === '?sts=1')
 
     // A terms number that is not digits asks for nothing.
-    const other = await app.newPage({ storage: { lang: 'en' } })
+    const other = await app().newPage({ storage: { lang: 'en' } })
     const asked = []
     other.on('request', (r) => {
       const p = new URL(r.url()).pathname
       if (p.startsWith('/shop/notice/info/') || p.startsWith('/sys/config/') || p.startsWith('/p/user')) asked.push(p)
     })
-    await other.goto(app.url + TERMS + '?sts=' + encodeURIComponent('1/../../p/user/userInfo'))
+    await other.goto(app().url + TERMS + '?sts=' + encodeURIComponent('1/../../p/user/userInfo'))
     await appReady(other)
     await other.waitForTimeout(300)
     assert.deepEqual(asked, [])

@@ -1,8 +1,8 @@
 // The user centre, profile, wallet, console account and account cancellation in Chromium, on the
 // sample back-end in test mode.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, signedInStorage, testApp } from './harness.js'
 
 const USER = '/pages/user/user'
 
@@ -29,32 +29,24 @@ async function storageOf(app, user, lang) {
 }
 
 describe('account screens II', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
   it('user centre signed out: the guest header and the login from it', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
-    await page.goto(app.url + USER)
+    const page = await app().newPage({ storage: { lang: 'en' } })
+    await page.goto(app().url + USER)
     await appReady(page)
     const user = screen(page, '/pages/user/user')
     await user.locator('[data-header]').getByText('Not logged in').waitFor()
     assert.equal(await user.locator('[data-money]').count(), 0)
     assert.equal(await user.locator('[data-btn="signOut"]').count(), 0)
-    await shot(app, page, 'user-guest-en')
+    await shot(app(), page, 'user-guest-en')
     await user.locator('[data-order="1"]').tap()
     await screen(page, '/pages/accountLogin/accountLogin').waitFor()
   })
 
   it('user centre signed in: live counters, the shop entries, sign-out', async () => {
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(app.url + USER)
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(app().url + USER)
     await appReady(page)
     const user = screen(page, '/pages/user/user')
     await user.locator('[data-nickname]').getByText('Demo').waitFor()
@@ -62,7 +54,7 @@ describe('account screens II', () => {
     await user.locator('[data-order="1"] [data-badge]').waitFor()
     assert.match(await user.locator('[data-cell="balance"]').textContent(), /￥\d/)
     assert.equal(await user.locator('[data-menu="accountSettings"]').count(), 0)
-    await shot(app, page, 'user-zh')
+    await shot(app(), page, 'user-zh')
     await user.locator('[data-btn="signOut"]').tap()
     await screen(page, '/pages/index/index').waitFor()
     await dismissCouponOffer(page)
@@ -73,13 +65,13 @@ describe('account screens II', () => {
   })
 
   it('the shop owner sees the console set-up and the shop', async () => {
-    const page = await app.newPage({ storage: await storageOf(app, 'shopowner', 'en') })
-    await page.goto(app.url + USER)
+    const page = await app().newPage({ storage: await storageOf(app(), 'shopowner', 'en') })
+    await page.goto(app().url + USER)
     await appReady(page)
     const user = screen(page, '/pages/user/user')
     await user.locator('[data-menu="accountSettings"]').waitFor()
     await user.locator('[data-menu="myShop"]').waitFor()
-    await shot(app, page, 'user-shopowner-en')
+    await shot(app(), page, 'user-shopowner-en')
 
     // The console account: the fixed test-mode code, then the change entry instead of the set-up.
     await user.locator('[data-menu="accountSettings"]').tap()
@@ -90,7 +82,7 @@ describe('account screens II', () => {
     await settings.locator('[data-field="validCode"] input').fill('123456')
     await settings.locator('[data-field="password"] input').fill('shop1234')
     await settings.locator('[data-field="confirmPassword"] input').fill('shop1234')
-    await shot(app, page, 'account-settings-en')
+    await shot(app(), page, 'account-settings-en')
     await settings.locator('[data-btn="confirm"]').tap()
     await user.locator('[data-menu="alterShopPassword"]').waitFor()
     assert.equal(await user.locator('[data-menu="accountSettings"]').count(), 0)
@@ -100,14 +92,14 @@ describe('account screens II', () => {
     await alter.locator('[data-field="oldPassword"] input').fill('shop1234')
     await alter.locator('[data-field="newPassword"] input').fill('shop5678')
     await alter.locator('[data-field="confirmPassword"] input').fill('shop5678')
-    await shot(app, page, 'alter-shop-password-en')
+    await shot(app(), page, 'alter-shop-password-en')
     await alter.locator('[data-btn="confirm"]').tap()
     await page.waitForURL(/\/pages\/user\/user$/)
   })
 
   it('a profile change shows in the user centre', async () => {
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.goto(app.url + USER)
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.goto(app().url + USER)
     await appReady(page)
     const user = screen(page, USER)
     await user.locator('[data-nickname]').getByText('Demo').waitFor()
@@ -119,18 +111,18 @@ describe('account screens II', () => {
     await page.locator('[data-gender-sheet] .van-picker-column__item').nth(1).tap()
     await page.locator('[data-btn="genderConfirm"]').tap()
     await profile.locator('[data-gender]').getByText('Female').waitFor()
-    await shot(app, page, 'profile-en')
+    await shot(app(), page, 'profile-en')
     await profile.locator('[data-btn="save"]').tap()
     await user.locator('[data-nickname]').getByText('Demo Shopper').waitFor()
-    const res = await fetch(app.url + '/p/user/userInfo', { headers: { Authorization: await stored(page, 'token') } })
+    const res = await fetch(app().url + '/p/user/userInfo', { headers: { Authorization: await stored(page, 'token') } })
     const saved = await res.json()
     assert.equal(saved.sex, 1)
     assert.equal(saved.nickName, 'Demo Shopper')
   })
 
   it('a phone photo over the upload cap is scaled down for the avatar; a picture still too large says so', async () => {
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.goto(app.url + '/pages/personalInformation/personalInformation')
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.goto(app().url + '/pages/personalInformation/personalInformation')
     await appReady(page)
     const profile = screen(page, '/pages/personalInformation/personalInformation')
     // A 4000 x 3000 photo-like JPEG of about 1.5 MB: gradients under fine grain.
@@ -176,7 +168,7 @@ describe('account screens II', () => {
     ])
     assert.equal(answer.status(), 200)
     const { filePath } = await answer.json()
-    const sent = await (await fetch(`${app.url}/files/${filePath}`)).arrayBuffer()
+    const sent = await (await fetch(`${app().url}/files/${filePath}`)).arrayBuffer()
     assert.ok(sent.byteLength < 1024 * 1024, `sent ${sent.byteLength} bytes`)
     const shown = await profile.locator('[data-avatar]').evaluate(async (img) => {
       await img.decode()
@@ -185,11 +177,11 @@ describe('account screens II', () => {
     assert.deepEqual(shown, [1600, 1200])
     await profile.locator('[data-btn="save"]').tap()
     await page.waitForURL(/\/pages\/user\/user$/)
-    const saved = await (await fetch(app.url + '/p/user/userInfo', { headers: { Authorization: await stored(page, 'token') } })).json()
+    const saved = await (await fetch(app().url + '/p/user/userInfo', { headers: { Authorization: await stored(page, 'token') } })).json()
     assert.match(saved.pic, /\/files\/avatar\/[0-9a-f]{32}\.(jpg|webp)$/)
 
     // An animated picture is sent as it is: over the cap, nothing goes out and the message says why.
-    await page.goto(app.url + '/pages/personalInformation/personalInformation')
+    await page.goto(app().url + '/pages/personalInformation/personalInformation')
     await appReady(page)
     const uploads = []
     page.on('request', (r) => r.url().endsWith('/p/file/upload') && uploads.push(r))
@@ -201,8 +193,8 @@ describe('account screens II', () => {
 
   it('the recharge banner keeps every gift text left of its coins, in both languages', async () => {
     for (const lang of /** @type {const} */ (['en', 'zh_CN'])) {
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + '/pages/rechargeBalance/rechargeBalance')
+      const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+      await page.goto(app().url + '/pages/rechargeBalance/rechargeBalance')
       await appReady(page)
       const recharge = screen(page, '/pages/rechargeBalance/rechargeBalance')
       const options = recharge.locator('[data-option]')
@@ -219,35 +211,35 @@ describe('account screens II', () => {
         assert.ok(text.y + text.height <= banner.y + banner.height, `${lang} option ${i}: the offer stays inside the banner`)
       }
       assert.ok(offers > 0)
-      if (lang === 'en') await shot(app, page, 'recharge-offer-en')
+      if (lang === 'en') await shot(app(), page, 'recharge-offer-en')
     }
   })
 
   it('account cancellation: refused with unfinished orders, then a fresh account is closed', async () => {
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(app().url + '/packageDistributorUpgrade/pages/logout/logout')
     await appReady(page)
     const cancel = screen(page, '/packageDistributorUpgrade/pages/logout/logout')
     await cancel.locator('[data-consent]').check()
     await cancel.locator('[data-btn="cancelAccount"]').tap()
     await cancel.locator('[data-dialog="confirm"] .sucpon__btn--primary').tap()
     await cancel.locator('[data-dialog="refusal"]').getByText('未完成的订单', { exact: false }).waitFor()
-    await shot(app, page, 'logout-refused-zh')
+    await shot(app(), page, 'logout-refused-zh')
     await cancel.locator('[data-dialog="refusal"] .sucpon__btn--primary').tap()
     assert.ok(await stored(page, 'token'))
 
     // A new account without orders or a shop may go.
     const mobile = '13912349876'
     const put = (path, body) =>
-      fetch(app.url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      fetch(app().url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     await put('/user/sendRegisterSms', { mobile })
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: '123456' })).text()
     const res = await put('/user/registerOrBindUser', {
       mobile, userName: 'leaving_user', password: 'leave1234', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '',
     })
     assert.equal(res.status, 200)
-    const page2 = await app.newPage({ storage: await storageOf(app, 'leaving_user', 'zh_CN') })
-    await page2.goto(app.url + '/packageDistributorUpgrade/pages/logout/logout')
+    const page2 = await app().newPage({ storage: await storageOf(app(), 'leaving_user', 'zh_CN') })
+    await page2.goto(app().url + '/packageDistributorUpgrade/pages/logout/logout')
     await appReady(page2)
     const cancel2 = screen(page2, '/packageDistributorUpgrade/pages/logout/logout')
     await cancel2.locator('[data-consent]').check()
@@ -257,13 +249,13 @@ describe('account screens II', () => {
     assert.equal(await stored(page2, 'token'), null)
     await cancel2.locator('[data-dialog="success"] .sucpon__btn--primary').tap()
     await screen(page2, '/pages/index/index').waitFor()
-    const after = await fetch(`${app.url}/__test__/token?user=leaving_user`)
+    const after = await fetch(`${app().url}/__test__/token?user=leaving_user`)
     assert.equal(after.status, 404)
   })
 
   it('wallet: a recharge by a preset through the sandbox provider credits the balance and its gift', async () => {
-    const page = await app.newPage({ storage: await storageOf(app, 'shopowner', 'zh_CN') })
-    await page.goto(app.url + '/pages/myWallet/myWallet')
+    const page = await app().newPage({ storage: await storageOf(app(), 'shopowner', 'zh_CN') })
+    await page.goto(app().url + '/pages/myWallet/myWallet')
     await appReady(page)
     // A paid recharge puts a new wallet in place of the recharge screen, above the first one.
     const wallet = screen(page, '/pages/myWallet/myWallet').last()
@@ -273,20 +265,20 @@ describe('account screens II', () => {
     const recharge = screen(page, '/pages/rechargeBalance/rechargeBalance').last()
     await recharge.locator('[data-option="2"]').tap()
     await recharge.locator('[data-offer]').waitFor()
-    await shot(app, page, 'recharge-zh')
+    await shot(app(), page, 'recharge-zh')
     await recharge.locator('[data-btn="pay"]').tap()
     const sheet = page.locator('.shell-modal', { has: page.locator('[data-pay-info]') })
     await sheet.locator('[data-pay="pay"]').tap()
     // 100 yuan and the preset's 5 yuan gift.
     await wallet.locator('[data-balance]').getByText('1105.00').waitFor()
     assert.equal(await wallet.locator('[data-row]').count(), 2)
-    await shot(app, page, 'wallet-zh')
+    await shot(app(), page, 'wallet-zh')
 
     // A voucher: redeemed once.
     await wallet.locator('[data-btn="recharge"]').tap()
     await recharge.locator('[data-tab="1"]').tap()
     await recharge.locator('[data-field="voucher"]').fill('TAMBLO50')
-    await shot(app, page, 'recharge-voucher-zh')
+    await shot(app(), page, 'recharge-voucher-zh')
     await recharge.locator('[data-btn="redeem"]').tap()
     await wallet.locator('[data-balance]').getByText('1155.00').waitFor()
   })

@@ -1,34 +1,27 @@
 // The address book in Chromium on the sample back-end: adding an address with the area cascade
 // and the browser's place chooser, editing it and deleting it.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const BOOK = 'section[data-route="/pages/delivery-address/delivery-address"]'
 const FORM = 'section[data-route="/pages/editAddress/editAddress"]'
 
 describe('address book', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
-  const kept = () => (app.server.state.keep('addresses', () => ({}))['u-demo'] ??= [])
+  const kept = () => (app().server.state.keep('addresses', () => ({}))['u-demo'] ??= [])
 
   it('adds an address with the place chooser, edits it and deletes it', async () => {
     kept().length = 0
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.context().grantPermissions(['geolocation'], { origin: app.url })
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.context().grantPermissions(['geolocation'], { origin: app().url })
     await page.context().setGeolocation({ latitude: 22.5404, longitude: 114.0535 })
-    await page.goto(app.url + '/pages/delivery-address/delivery-address')
+    await page.goto(app().url + '/pages/delivery-address/delivery-address')
     await appReady(page)
     const book = page.locator(BOOK)
     await book.locator('[data-empty]', { hasText: 'You have no shipping address yet' }).waitFor()
-    await app.screenshot(page, 'address-book-empty-en')
+    await app().screenshot(page, 'address-book-empty-en')
 
     await book.locator('[data-btn="add"]').tap()
     const form = page.locator(FORM)
@@ -44,7 +37,7 @@ describe('address book', () => {
     await chooser.locator('[data-place="here"]').tap()
     await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-place="lat"]'))?.value !== '')
     await chooser.locator('[data-place="address"]').fill('Civic Centre, 1 Fuzhong Road')
-    await app.screenshot(page, 'address-chooser-en')
+    await app().screenshot(page, 'address-chooser-en')
     await chooser.locator('[data-place="ok"]').tap()
     await chooser.waitFor({ state: 'detached' })
     // the form takes the pick once the browser has answered for the position as well
@@ -53,7 +46,7 @@ describe('address book', () => {
       `${FORM} [data-field="addr"] input`,
     )
     await form.locator('[data-area]', { hasText: 'Guangdong Shenzhen Luohu' }).waitFor()
-    await app.screenshot(page, 'address-form-en')
+    await app().screenshot(page, 'address-form-en')
     await form.locator('[data-btn="save"]').tap()
 
     await page.waitForURL((u) => u.pathname === '/pages/delivery-address/delivery-address')
@@ -89,17 +82,17 @@ describe('address book', () => {
       addrId: 90, receiver: '李雷', mobile: '13800138000', province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300,
       area: '福田区', areaId: 440304, addr: '福华路88号', commonAddr: 1, lat: 22.5467, lng: 114.0638, userType: 0,
     })
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(app.url + '/pages/delivery-address/delivery-address')
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(app().url + '/pages/delivery-address/delivery-address')
     await appReady(page)
     await page.locator(BOOK).locator('.address-card__addr', { hasText: '广东省深圳市福田区福华路88号' }).waitFor()
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await app.screenshot(page, 'address-book-zh')
+    await app().screenshot(page, 'address-book-zh')
     await page.locator(BOOK).locator('[data-edit]').tap()
     await page.locator(FORM).locator('[data-area]', { hasText: '广东省 深圳市 福田区' }).waitFor()
     await page.locator(FORM).locator('[data-row="area"]').tap()
     await page.locator('.area-picker .van-picker-column').first().waitFor()
     await page.waitForTimeout(500) // the panel slides in
-    await app.screenshot(page, 'address-form-area-zh')
+    await app().screenshot(page, 'address-form-area-zh')
   })
 })

@@ -3,10 +3,10 @@
 // of a finished return; an exchange followed to its parcel and its receipt. The shop's side is played
 // by the sample back-end's test hook.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { addOrders, STATUS } from '../sample-backend/shop/orders.js'
 import { allRefunds } from '../sample-backend/shop/refunds.js'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const FORM = 'section[data-route="/pages/applyRefund/applyRefund"]'
 const WAYS = 'section[data-route="/pages/chooseRefundWay/chooseRefundWay"]'
@@ -21,14 +21,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 let seq = 0
 
 describe('after-sales', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   /** A shipped order of the demo user with one line of `count` pieces paid `total`; its line hand-off. */
   function shippedOrder(total, count, status = STATUS.SHIPPED) {
@@ -37,7 +30,7 @@ describe('after-sales', () => {
       orderItemId: 9100 + seq,
       prodId: 9,
       prodName: 'Sport Smart Watch',
-      pic: app.url + '/img/prod/p9.png',
+      pic: app().url + '/img/prod/p9.png',
       skuName: 'Colour:Black',
       price: total / count,
       prodCount: count,
@@ -62,22 +55,22 @@ describe('after-sales', () => {
       userAddrOrder: userAddrDto,
       shopCartOrder: { transfee: 0, freeTransfee: 0 },
     }
-    addOrders(app.server.state, [order])
+    addOrders(app().server.state, [order])
     const handOff = { ...line, isOnlyProd: true, orderNumber: order.orderNumber, userAddrDto, transfee: 0, freeTransfee: 0, status, canRefundAmount: total }
     return { order, handOff }
   }
 
-  const requestOf = (orderNumber) => allRefunds(app.server.state).find((r) => r.orderNumber === orderNumber && r.applyType !== 4)
+  const requestOf = (orderNumber) => allRefunds(app().server.state).find((r) => r.orderNumber === orderNumber && r.applyType !== 4)
   const shopMoves = async (sn, times = 1) => {
     for (let i = 0; i < times; i++) {
-      const res = await fetch(`${app.url}/__test__/refund/next?refundSn=${sn}`, { method: 'POST' })
+      const res = await fetch(`${app().url}/__test__/refund/next?refundSn=${sn}`, { method: 'POST' })
       assert.equal(res.status, 200, await res.text())
     }
   }
   /** A screenshot once the loading mark has gone. */
   const shot = async (page, name) => {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
   const confirmDialog = async (page) => {
     await page.locator('.van-dialog__confirm').tap()
@@ -86,8 +79,8 @@ describe('after-sales', () => {
 
   it('asks for a refund of one line with two pictures, sees it in the list and the detail, and withdraws it', async () => {
     const { order, handOff } = shippedOrder(100, 3)
-    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'en')), refundItem: handOff } })
-    await page.goto(app.url + '/pages/chooseRefundWay/chooseRefundWay?refundType=2')
+    const page = await app().newPage({ storage: { ...(await signedInStorage(app(), 'en')), refundItem: handOff } })
+    await page.goto(app().url + '/pages/chooseRefundWay/chooseRefundWay?refundType=2')
     await appReady(page)
     await page.locator(WAYS + ' [data-way="1"]').tap()
     const form = page.locator(FORM)
@@ -129,8 +122,8 @@ describe('after-sales', () => {
 
   it('returns goods with their waybill and is refunded, with the freight refund then offered', async () => {
     const { order, handOff } = shippedOrder(90, 1, STATUS.DONE)
-    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'zh_CN')), refundItem: handOff } })
-    await page.goto(app.url + '/pages/applyRefund/applyRefund?type=2&refundType=2')
+    const page = await app().newPage({ storage: { ...(await signedInStorage(app(), 'zh_CN')), refundItem: handOff } })
+    await page.goto(app().url + '/pages/applyRefund/applyRefund?type=2&refundType=2')
     await appReady(page)
     const form = page.locator(FORM)
     await form.locator('[data-field="mobile"] input').fill('13800138000')
@@ -140,7 +133,7 @@ describe('after-sales', () => {
     const { refundSn } = requestOf(order.orderNumber)
     await shopMoves(refundSn)
 
-    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    await page.goto(app().url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-return-address]').waitFor()
     await shot(page, 'refund-return-agreed-zh')
@@ -159,20 +152,20 @@ describe('after-sales', () => {
     assert.equal(r.express.expressNo, 'SF1234567890')
 
     await shopMoves(refundSn, 2)
-    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    await page.goto(app().url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
     await detail.locator('[data-heading]', { hasText: '退款成功' }).waitFor()
     await detail.locator('[data-btn="freight"]').waitFor()
     await shot(page, 'refund-return-done-zh')
   })
 
   it('asks for the return freight of a finished return', async (t) => {
-    const storage = await signedInStorage(app, 'zh_CN')
+    const storage = await signedInStorage(app(), 'zh_CN')
     const headers = { Authorization: storage.token, 'content-type': 'application/json' }
     // The freight form reads the order's lines from the order detail of the sample back-end.
-    const probe = await fetch(`${app.url}/p/myOrder/orderDetail?orderNumber=0`, { headers })
+    const probe = await fetch(`${app().url}/p/myOrder/orderDetail?orderNumber=0`, { headers })
     if (probe.status === 404 || probe.status === 405) return t.skip('no order detail on this back-end yet')
     const { order, handOff } = shippedOrder(90, 1, STATUS.DONE)
-    const applied = await fetch(`${app.url}/p/orderRefund/apply`, {
+    const applied = await fetch(`${app().url}/p/orderRefund/apply`, {
       method: 'POST',
       headers,
       body: JSON.stringify({ orderNumber: order.orderNumber, applyType: '2', isReceiver: 1, buyerReason: 2, refundAmount: '90', buyerMobile: '13800138000', buyerDesc: '退货', photoFiles: '', refundType: '2', orderItemId: handOff.orderItemId, goodsNum: 1 }),
@@ -181,11 +174,11 @@ describe('after-sales', () => {
     assert.equal(applied.status, 200, refundSn)
     await shopMoves(refundSn)
     const waybill = { expressId: 1, expressName: '', expressNo: 'SF1', imgs: '', mobile: '', refundSn, senderRemarks: '' }
-    assert.equal((await fetch(`${app.url}/p/orderRefund/submitExpress`, { method: 'POST', headers, body: JSON.stringify(waybill) })).status, 200)
+    assert.equal((await fetch(`${app().url}/p/orderRefund/submitExpress`, { method: 'POST', headers, body: JSON.stringify(waybill) })).status, 200)
     await shopMoves(refundSn, 2)
 
-    const page = await app.newPage({ storage })
-    await page.goto(app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
+    const page = await app().newPage({ storage })
+    await page.goto(app().url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn)
     await appReady(page)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-btn="freight"]').tap()
@@ -200,7 +193,7 @@ describe('after-sales', () => {
     await shot(page, 'refund-freight-zh')
     await freight.locator('[data-btn="submit"]').tap()
     await page.waitForURL((u) => u.pathname === '/pages/afterSales/afterSales')
-    const asked = allRefunds(app.server.state).find((x) => x.orderNumber === order.orderNumber && x.applyType === 4)
+    const asked = allRefunds(app().server.state).find((x) => x.orderNumber === order.orderNumber && x.applyType === 4)
     assert.ok(asked)
     assert.equal(asked.refundAmount, 12)
     await page.locator(`${LIST} [data-sn="${asked.refundSn}"] [data-way]`, { hasText: '退运费' }).waitFor()
@@ -208,8 +201,8 @@ describe('after-sales', () => {
 
   it('follows an exchange to its parcel and confirms the receipt', async () => {
     const { order, handOff } = shippedOrder(60, 2)
-    const page = await app.newPage({ storage: { ...(await signedInStorage(app, 'en')), refundItem: handOff } })
-    await page.goto(app.url + '/pages/applyRefund/applyRefund?type=3&refundType=2')
+    const page = await app().newPage({ storage: { ...(await signedInStorage(app(), 'en')), refundItem: handOff } })
+    await page.goto(app().url + '/pages/applyRefund/applyRefund?type=3&refundType=2')
     await appReady(page)
     const form = page.locator(FORM)
     await form.locator('[data-field="exchange-count"] input').fill('1')
@@ -220,7 +213,7 @@ describe('after-sales', () => {
     const { refundSn } = requestOf(order.orderNumber)
     await shopMoves(refundSn)
 
-    const detailUrl = app.url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn
+    const detailUrl = app().url + '/pages/DetailsOfRefund/DetailsOfRefund?refundSn=' + refundSn
     await page.goto(detailUrl)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-btn="waybill"]').tap()
@@ -245,10 +238,10 @@ describe('after-sales', () => {
   })
 
   it('keeps an order under after-sales while one line’s request runs: no receipt in the list, no hand-over at the station', async () => {
-    const storage = await signedInStorage(app, 'en')
+    const storage = await signedInStorage(app(), 'en')
     const apply = async (orderNumber, orderItemId, extra = {}) => {
       const body = { orderNumber, applyType: '1', isReceiver: 0, buyerReason: 0, refundAmount: '10', buyerMobile: '13800138000', buyerDesc: 'Broken', photoFiles: '', refundType: '2', orderItemId, goodsNum: 1, ...extra }
-      const res = await fetch(app.url + '/p/orderRefund/apply', { method: 'POST', headers: { Authorization: storage.token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const res = await fetch(app().url + '/p/orderRefund/apply', { method: 'POST', headers: { Authorization: storage.token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
       assert.equal(res.status, 200)
       return res.text()
     }
@@ -257,10 +250,10 @@ describe('after-sales', () => {
     order.total = order.actualTotal = 200
     const first = await apply(order.orderNumber, order.items[0].orderItemId)
     const second = await apply(order.orderNumber, order.items[1].orderItemId, { applyType: '3', buyerReason: 8, buyerMobile: '', refundAmount: '100' })
-    await fetch(app.url + '/p/orderRefund/cancel', { method: 'PUT', headers: { Authorization: storage.token, 'content-type': 'text/plain' }, body: first })
+    await fetch(app().url + '/p/orderRefund/cancel', { method: 'PUT', headers: { Authorization: storage.token, 'content-type': 'text/plain' }, body: first })
 
-    const page = await app.newPage({ storage })
-    await page.goto(app.url + '/pages/orderList/orderList?sts=3')
+    const page = await app().newPage({ storage })
+    await page.goto(app().url + '/pages/orderList/orderList?sts=3')
     await appReady(page)
     const card = page.locator(`section[data-route="/pages/orderList/orderList"] [data-order="${order.orderNumber}"]`)
     await card.locator('[data-mark]', { hasText: '(售后中)' }).waitFor()
@@ -271,11 +264,11 @@ describe('after-sales', () => {
     seq += 1
     const pickUp = { ...structuredClone(order), orderNumber: 'E2EP' + Date.now() + seq, status: STATUS.PAID, dvyType: 2, station: { stationId: 501, stationCode: '12345678' } }
     pickUp.items.forEach((it) => (it.refundSn = null))
-    addOrders(app.server.state, [pickUp])
+    addOrders(app().server.state, [pickUp])
     await apply(pickUp.orderNumber, pickUp.items[0].orderItemId)
-    const { token, ...loginResult } = await (await fetch(`${app.url}/__test__/token?user=keeper`)).json()
-    const keeper = await app.newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true } })
-    await keeper.goto(app.url + '/pages/stationOrderList/stationOrderList?stationId=501')
+    const { token, ...loginResult } = await (await fetch(`${app().url}/__test__/token?user=keeper`)).json()
+    const keeper = await app().newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true } })
+    await keeper.goto(app().url + '/pages/stationOrderList/stationOrderList?stationId=501')
     await appReady(keeper)
     const waiting = keeper.locator(`section[data-route="/pages/stationOrderList/stationOrderList"] [data-order="${pickUp.orderNumber}"]`)
     await waiting.locator('[data-refusal]', { hasText: 'A refund is under way: not to be handed over yet' }).waitFor()

@@ -1,26 +1,19 @@
 // Page-flow records and request headers as the sample back-end receives them.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, testApp } from './harness.js'
 
 const PRODUCT_PAGE_ID = 16
 
 describe('page flow and request headers', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
-  const flowLogs = async () => (await (await fetch(app.url + '/__test__/flowLogs')).json()).map((e) => e.record)
+  const flowLogs = async () => (await (await fetch(app().url + '/__test__/flowLogs')).json()).map((e) => e.record)
 
   it('posts a record for a tracked screen and the tabs\' own views when switching between them', async () => {
-    await fetch(app.url + '/__test__/flowLogs', { method: 'DELETE' })
-    const page = await app.newPage()
-    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await fetch(app().url + '/__test__/flowLogs', { method: 'DELETE' })
+    const page = await app().newPage()
+    await page.goto(app().url + '/pages/prod/prod?prodid=1')
     await appReady(page)
     await page.locator('section.shell-page[data-route="/pages/prod/prod"] .shell-bar__back').tap()
     await page.waitForURL(/\/pages\/index\/index$/)
@@ -47,17 +40,17 @@ describe('page flow and request headers', () => {
   })
 
   it('sends locale on every call and Authorization only on signed-in paths', async () => {
-    await fetch(app.url + '/__test__/requests', { method: 'DELETE' })
-    const login = await (await fetch(app.url + '/__test__/token?user=demo')).json()
-    const page = await app.newPage({
+    await fetch(app().url + '/__test__/requests', { method: 'DELETE' })
+    const login = await (await fetch(app().url + '/__test__/token?user=demo')).json()
+    const page = await app().newPage({
       storage: { lang: 'en', token: login.token, loginResult: login, hadLogin: true },
     })
-    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await page.goto(app().url + '/pages/prod/prod?prodid=1')
     await appReady(page)
     await page.locator('section.shell-page[data-route="/pages/prod/prod"] .shell-bar__back').tap()
     await page.waitForURL(/\/pages\/index\/index$/)
     await page.waitForTimeout(500)
-    const log = await (await fetch(app.url + '/__test__/requests')).json()
+    const log = await (await fetch(app().url + '/__test__/requests')).json()
     assert.ok(log.length > 3, 'the screens made calls')
     for (const r of log) {
       assert.equal(r.locale, 'en', `${r.method} ${r.path} carries locale`)

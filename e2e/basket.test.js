@@ -1,31 +1,24 @@
 // The basket tab in Chromium on the sample back-end: counts and totals from the server,
 // deleting a line, and settling two lines of one shop through the delivery-way sheet.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const BASKET = 'section[data-route="/pages/basket/basket"]'
 
 describe('basket tab', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   it('changes a count to the server’s total, deletes a line and settles two lines by a chosen way', async () => {
     // mug (every way, two promotions) and oranges (express only) of one shop, a shirt of another
-    const lines = app.server.state.baskets['u-demo'] ?? (app.server.state.baskets['u-demo'] = [])
+    const lines = app().server.state.baskets['u-demo'] ?? (app().server.state.baskets['u-demo'] = [])
     lines.splice(0, lines.length,
       { basketId: 501, prodId: 1, skuId: 101, shopId: 1, prodCount: 1, discountId: 3001 },
       { basketId: 502, prodId: 8, skuId: 801, shopId: 1, prodCount: 1 },
       { basketId: 503, prodId: 2, skuId: 201, shopId: 2, prodCount: 1 },
     )
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.goto(app.url + '/pages/basket/basket')
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.goto(app().url + '/pages/basket/basket')
     await appReady(page)
     const basket = page.locator(BASKET)
     const line = (id) => basket.locator(`[data-line="${id}"]`)
@@ -34,7 +27,7 @@ describe('basket tab', () => {
     assert.deepEqual(await basket.locator('[data-shop]').evaluateAll((els) => els.map((e) => e.dataset.shop)), ['2', '1'])
     assert.equal(await page.locator('.shell-tabbar__badge').innerText(), '3')
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await app.screenshot(page, 'basket-en')
+    await app().screenshot(page, 'basket-en')
 
     // delete the shirt
     await line(503).locator('[data-tick="line"]').tap()
@@ -62,7 +55,7 @@ describe('basket tab', () => {
     assert.deepEqual(await sheet.locator('[data-way]').evaluateAll((els) => els.map((e) => e.dataset.way)), ['1', '4', '2'])
     assert.equal(await sheet.locator('[data-way="1"] .way-sheet__pieces').innerText(), 'Total 3 items')
     await page.waitForTimeout(700) // the sheet slides in
-    await app.screenshot(page, 'basket-ways-en')
+    await app().screenshot(page, 'basket-ways-en')
     await sheet.locator('[data-way="1"] [data-btn="toSettle"]').tap()
     await page.waitForURL((u) => u.pathname === '/pages/submit-order/submit-order' && u.search === '?orderEntry=0&dvyType=1')
     const stored = await page.evaluate(() => localStorage.getItem('basketIds'))
@@ -70,11 +63,11 @@ describe('basket tab', () => {
   })
 
   it('shows the empty basket in Chinese', async () => {
-    app.server.state.baskets['u-demo'] = []
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(app.url + '/pages/basket/basket')
+    app().server.state.baskets['u-demo'] = []
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(app().url + '/pages/basket/basket')
     await appReady(page)
     await page.locator(BASKET).locator('[data-empty]', { hasText: '购物车还是空的' }).waitFor()
-    await app.screenshot(page, 'basket-empty-zh')
+    await app().screenshot(page, 'basket-empty-zh')
   })
 })

@@ -4,8 +4,8 @@
 // finding it on the order confirmation and, once ordered, under "used"; deleting an expired
 // coupon by a long press; a bad activity id and a coupon gone meanwhile.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, LANGS, signedInStorage, testApp } from './harness.js'
 
 const LIST = 'section[data-route="/packageActivities/pages/specialDiscount/specialDiscount"]'
 const DETAIL = 'section[data-route="/packageActivities/pages/discountDetail/discountDetail"]'
@@ -18,35 +18,28 @@ const texts = {
 }
 
 describe('discounts and coupons', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   const idle = (page) =>
     page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.getClientRects().length > 0))
   const shot = async (page, name) => {
     await idle(page)
     await page.waitForTimeout(300)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
   async function open(address, lang, signedIn = true) {
-    const page = await app.newPage({ storage: signedIn ? await signedInStorage(app, lang) : { lang } })
-    await page.goto(app.url + address)
+    const page = await app().newPage({ storage: signedIn ? await signedInStorage(app(), lang) : { lang } })
+    await page.goto(app().url + address)
     await appReady(page)
     return page
   }
-  const stocks = () => app.server.state.keep('couponStocks', () => ({}))
+  const stocks = () => app().server.state.keep('couponStocks', () => ({}))
 
-  for (const lang of ['zh_CN', 'en']) {
+  for (const lang of LANGS) {
     it(`the discount list from the home link: a row ends while watched; the detail counts all hours (${lang})`, async () => {
-      const page = await app.newPage({ storage: { lang } })
+      const page = await app().newPage({ storage: { lang } })
       await page.clock.install()
-      await page.goto(app.url + '/')
+      await page.goto(app().url + '/')
       await appReady(page)
       await dismissCouponOffer(page)
       const link = page.locator('.title-text', { hasText: texts[lang].link }).locator('.title-text__link')
@@ -75,12 +68,12 @@ describe('discounts and coupons', () => {
   }
 
   it('a bad activity id shows the empty detail and asks nothing', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
+    const page = await app().newPage({ storage: { lang: 'en' } })
     const asked = []
     page.on('request', (r) => {
       if (r.url().includes('/marking/discount/')) asked.push(r.url())
     })
-    await page.goto(app.url + '/packageActivities/pages/discountDetail/discountDetail?discountId=61%2F..%2Fx')
+    await page.goto(app().url + '/packageActivities/pages/discountDetail/discountDetail?discountId=61%2F..%2Fx')
     await appReady(page)
     await page.locator(`${DETAIL} [data-countdown]`).waitFor()
     await page.waitForTimeout(500)
@@ -98,7 +91,7 @@ describe('discounts and coupons', () => {
     await page.close()
   })
 
-  for (const lang of ['zh_CN', 'en']) {
+  for (const lang of LANGS) {
     it(`the centre's states and stamps, a coupon gone meanwhile (${lang})`, async () => {
       const page = await open('/packageActivities/pages/couponCenter/couponCenter', lang)
       const centre = page.locator(CENTRE)
@@ -137,16 +130,16 @@ describe('discounts and coupons', () => {
     await page.close()
 
     // the order confirmation offers it
-    const { token } = await signedInStorage(app, 'en')
-    const res = await fetch(app.url + '/p/address/addAddr', {
+    const { token } = await signedInStorage(app(), 'en')
+    const res = await fetch(app().url + '/p/address/addAddr', {
       method: 'POST',
       headers: { Authorization: token, 'content-type': 'application/json' },
       body: JSON.stringify({ receiver: 'Li Lei', mobile: '13900139000', addr: '1 Shennan Road', province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300, area: '福田区', areaId: 440304, userType: 0, lat: 22.541, lng: 114.06 }),
     })
     assert.equal(res.status, 200)
     const orderItem = JSON.stringify({ prodId: 1, skuId: 101, prodCount: 2, shopId: 1, distributionCardNo: '' })
-    const confirm = await app.newPage({ storage: { ...(await signedInStorage(app, 'en')), orderItem } })
-    await confirm.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+    const confirm = await app().newPage({ storage: { ...(await signedInStorage(app(), 'en')), orderItem } })
+    await confirm.goto(app().url + '/pages/submit-order/submit-order?orderEntry=1')
     await appReady(confirm)
     const screen = confirm.locator(CONFIRM)
     await screen.locator('[data-shop="1"] [data-row="shopCoupon"]').tap()
@@ -167,7 +160,7 @@ describe('discounts and coupons', () => {
     await mine.close()
   })
 
-  for (const lang of ['zh_CN', 'en']) {
+  for (const lang of LANGS) {
     it(`my coupons: tabs, a later page, an expired coupon deleted by a long press (${lang})`, async () => {
       const page = await open('/packageActivities/pages/myCoupon/myCoupon', lang)
       const mine = page.locator(MINE)

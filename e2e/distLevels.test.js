@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { after, before, describe, it } from 'node:test'
-import { openAt, openSignedIn, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { LANGS, openAt, openSignedIn, screenAt, shotWhenShown, signedInStorage, testApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const LEVELS = '/packageDistribution/pages/salesmanLevel/salesmanLevel'
@@ -28,25 +28,17 @@ const screen = (page, route) => page.locator(screenAt(route))
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })
 
 describe('distributor levels', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp({ home: 'builtin' })
 
-  const hook = async (path) => assert.equal((await fetch(app.url + path, { method: 'POST' })).status, 200)
+  const hook = async (path) => assert.equal((await fetch(app().url + path, { method: 'POST' })).status, 200)
   /** The demo back at bronze, far from its end, its figures short of silver, a balance of 1000. */
   const resetDemo = async () => {
     await hook('/__test__/distributor?user=demo&state=1&level=2&endInDays=200')
     await hook('/__test__/distributorFigures?user=demo&boundCustomers=12&balance=1000')
   }
-  const balanceOf = async (token) => Number(await (await fetch(app.url + '/p/userBalance/getBalanceInfo', { headers: { Authorization: token } })).text())
+  const balanceOf = async (token) => Number(await (await fetch(app().url + '/p/userBalance/getBalanceInfo', { headers: { Authorization: token } })).text())
 
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
-
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const t =
       lang === 'en'
         ? { refused: 'Not yet met: bound customers: 20 people', granted: 'Upgrade successful!', unknown: 'No such activation code', used: 'This activation code has been used', amount: 'The amount does not match the amount due', short: 'Insufficient balance', rule: 'Bound customers reach 20 people', silver: 'Silver head', gold: 'Gold head' }
@@ -54,7 +46,7 @@ describe('distributor levels', () => {
 
     it(`opens the levels from the medal, reads the rules and asks for the next level (${lang})`, async () => {
       await resetDemo()
-      const page = await openSignedIn(app, CENTRE, lang)
+      const page = await openSignedIn(app(), CENTRE, lang)
       await screen(page, CENTRE).locator('.centre-head__medal').waitFor()
       await screen(page, CENTRE).locator('[data-btn="level"]').tap()
       const levels = screen(page, LEVELS)
@@ -66,7 +58,7 @@ describe('distributor levels', () => {
       await levels.locator('[data-card="3"] [data-condition]', { hasText: t.rule }).waitFor()
       assert.equal(await levels.locator('[data-btn="upgrade"]').count(), 0)
       await levels.locator('[data-block="3"]').tap()
-      await shotWhenShown(app, page, null, `dist-levels-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-levels-${lang}`)
       await levels.locator('[data-btn="upgrade"]').tap()
       await toast(page, t.refused).waitFor()
       assert.equal(await levels.locator('[data-line="currentName"]').textContent(), lang === 'en' ? 'Bronze head' : '铜牌团长')
@@ -86,8 +78,8 @@ describe('distributor levels', () => {
       await resetDemo()
       await hook(`/__test__/distributionCdk?code=C100-${lang}&type=1&amount=100`)
       await hook(`/__test__/distributionCdk?code=G4-${lang}&type=4`)
-      const storage = await signedInStorage(app, lang)
-      const page = await openAt(app, CENTRE, storage)
+      const storage = await signedInStorage(app(), lang)
+      const page = await openAt(app(), CENTRE, storage)
       let payCalls = 0
       page.on('request', (r) => {
         if (r.url().endsWith(PAY)) payCalls += 1
@@ -122,10 +114,10 @@ describe('distributor levels', () => {
       await up.locator('[data-btn="activate"]').tap()
       await toast(page, '激活成功').waitFor()
       await sum.getByText('￥200.00').waitFor()
-      await shotWhenShown(app, page, null, `dist-upgrade-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-upgrade-${lang}`)
 
       // An amount changed by hand is the server's to refuse.
-      const forged = await fetch(app.url + PAY, {
+      const forged = await fetch(app().url + PAY, {
         method: 'POST',
         headers: { 'content-type': 'application/json', Authorization: storage.token, locale: lang },
         body: JSON.stringify({ payType: 1, returnUrl: '/pages/myWallet/myWallet', customRechargeAmount: 0.01, upType: 1, level: 3, cdkNumber: `C100-${lang}` }),
@@ -154,7 +146,7 @@ describe('distributor levels', () => {
         const img = document.querySelector('.show-gif__img')
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0
       })
-      await shotWhenShown(app, page, null, `dist-upgrade-animation-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-upgrade-animation-${lang}`)
       assert.deepEqual(await axeFindings(page), [])
       assert.equal(payCalls, 1)
       assert.equal(await balanceOf(storage.token), 800)
@@ -167,7 +159,7 @@ describe('distributor levels', () => {
       await centre.locator('[data-line="validity"]').getByText(new RegExp(`^${nextYear}-\\d{2}-\\d{2}到期$`)).waitFor()
       assert.ok(page.url().endsWith(CENTRE))
       // The used credit does not work again.
-      const again = await fetch(`${app.url}/p/distribution/cdk/info?cdkNumber=C100-${lang}`, { headers: { Authorization: storage.token, locale: lang } })
+      const again = await fetch(`${app().url}/p/distribution/cdk/info?cdkNumber=C100-${lang}`, { headers: { Authorization: storage.token, locale: lang } })
       assert.equal(await again.text(), t.used)
       await page.close()
     })

@@ -3,8 +3,8 @@
 // phone size, in both languages, on the sample back-end in test mode.
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
-import { after, before, describe, it } from 'node:test'
-import { openAt, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { LANGS, openAt, openSignedIn, screenAt, shotWhenShown, testApp } from './harness.js'
 
 const require = createRequire(import.meta.url)
 const { create } = require('qrcode')
@@ -33,24 +33,16 @@ async function openCentre(app, lang) {
 const qrOf = (text) => 'data:image/svg+xml,' + encodeURIComponent(render(create(text, { errorCorrectionLevel: 'M' }), { margin: 2, width: 250 }).trim())
 
 describe('distributor promotion', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp({ home: 'builtin' })
 
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
-
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const t =
       lang === 'en'
         ? { mug: 'mug', mugName: 'Ceramic Mug', downloaded: 'Picture downloaded', failed: 'The poster could not be made, please try again later', share: 'Share to friends now' }
         : { mug: '马克杯', mugName: '陶瓷马克杯', downloaded: '图片已下载', failed: '海报生成失败，请稍后再试', share: '立即分享给好友' }
 
     it(`searches, sorts and bands the products, makes one poster and saves three (${lang})`, async () => {
-      const page = await openCentre(app, lang)
+      const page = await openCentre(app(), lang)
       await screen(page, CENTRE).locator('[data-entry="promotionProd"]').tap()
       const promo = screen(page, PROMOTION)
       const rows = promo.locator('[data-prod]')
@@ -59,7 +51,7 @@ describe('distributor promotion', () => {
       // the newest first: the strawberries at 64.98 and 2 % earn 1.30
       assert.equal(await rows.first().getAttribute('data-prod'), '23')
       assert.equal(await rows.first().locator('[data-earn]').textContent(), '预计可赚:￥1.30')
-      await shotWhenShown(app, page, null, `dist-promotion-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-promotion-${lang}`)
 
       const search = promo.locator('[data-field="prodName"]')
       await search.fill(t.mug)
@@ -91,7 +83,7 @@ describe('distributor promotion', () => {
       await page.locator('.share-panel').getByText(t.share).first().waitFor()
       await page.locator('[data-poster-button]').tap()
       await page.locator('.poster-popup__pic').waitFor()
-      await shotWhenShown(app, page, null, `dist-promotion-poster-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-promotion-poster-${lang}`)
       await page.locator('.poster-popup__close').tap()
       await page.locator('[data-poster]').waitFor({ state: 'detached' })
 
@@ -100,7 +92,7 @@ describe('distributor promotion', () => {
       await page.locator('[data-poster-button]').tap()
       await page.locator('.van-toast', { hasText: t.failed }).waitFor()
       await page.locator('[data-poster]').waitFor({ state: 'detached' })
-      await shotWhenShown(app, page, null, `dist-promotion-failed-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-promotion-failed-${lang}`)
       await page.locator('.share-panel__close').tap()
       await page.locator('.share-panel').waitFor({ state: 'hidden' })
 
@@ -109,7 +101,7 @@ describe('distributor promotion', () => {
       page.on('download', (d) => downloads.push(d.suggestedFilename()))
       await promo.locator('[data-btn="multipleChoice"]').tap()
       for (const id of [23, 6, 12]) await promo.locator(`[data-prod="${id}"] [data-btn="mark"]`).tap()
-      await shotWhenShown(app, page, null, `dist-promotion-select-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-promotion-select-${lang}`)
       await promo.locator('[data-btn="shareMulti"]').tap()
       await page.waitForFunction(() => !document.querySelector('.poster-canvases'), null, { timeout: 20000 })
       await page.locator('.van-toast', { hasText: t.downloaded }).waitFor()
@@ -120,25 +112,25 @@ describe('distributor promotion', () => {
     })
 
     it(`the invitation card shows the QR code of the phone check with the card number (${lang})`, async () => {
-      const page = await openCentre(app, lang)
+      const page = await openCentre(app(), lang)
       await screen(page, CENTRE).locator('[data-entry="invitationCards"]').tap()
       const card = screen(page, CARD)
       const qr = card.locator('[data-qr]')
       await qr.waitFor()
-      assert.equal(await qr.getAttribute('src'), qrOf(app.url + PHONE_CHECK + '?scene=DEMO01'))
+      assert.equal(await qr.getAttribute('src'), qrOf(app().url + PHONE_CHECK + '?scene=DEMO01'))
       await card.locator('[data-card-no]').getByText('DEMO01').waitFor()
-      await shotWhenShown(app, page, null, `dist-invitation-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-invitation-${lang}`)
       await page.close()
     })
   }
 
   it('the invitation link opens the phone check with the inviter filled in', async () => {
     const mobile = '13655550999'
-    const put = (p, body) => fetch(app.url + p, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const put = (p, body) => fetch(app().url + p, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     await put('/user/sendRegisterSms', { mobile })
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: SMS_CODE })).text()
     const login = await (await put('/user/registerOrBindUser', { mobile, userName: 'invited_e2e', password: 'abc12345', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '' })).json()
-    const page = await openAt(app, PHONE_CHECK + '?scene=DEMO01', { lang: 'zh_CN', loginResult: login, token: 'bearer' + login.access_token, hadLogin: true })
+    const page = await openAt(app(), PHONE_CHECK + '?scene=DEMO01', { lang: 'zh_CN', loginResult: login, token: 'bearer' + login.access_token, hadLogin: true })
     const check = screen(page, PHONE_CHECK)
     await check.locator('[data-field="phone"]').fill(mobile)
     await check.locator('.sms-code-btn__btn').tap()

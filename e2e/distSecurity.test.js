@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { after, before, describe, it } from 'node:test'
-import { openAt, screenAt, shotWhenShown, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { LANGS, openAt, screenAt, shotWhenShown, testApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const SETTINGS = '/packageDistribution/pages/security-settings/security-settings'
@@ -16,37 +16,29 @@ const screen = (page, route) => page.locator(screenAt(route))
 
 
 describe('distributor security settings', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp({ home: 'builtin' })
   let serial = 0
 
   /** A new account with an active distributor record on its phone: its storage, phone and token. */
   async function newDistributor(lang) {
     const mobile = `1364444${String(1000 + ++serial).slice(-4)}`
     const userName = `sec_e2e_${serial}`
-    const put = (p, body) => fetch(app.url + p, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const put = (p, body) => fetch(app().url + p, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     assert.equal((await put('/user/sendRegisterSms', { mobile })).status, 200)
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: SMS_CODE })).text()
     const res = await put('/user/registerOrBindUser', { mobile, userName, password: 'abc12345', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '' })
     assert.equal(res.status, 200)
     const login = await res.json()
-    assert.equal((await fetch(`${app.url}/__test__/distributor?user=${userName}&state=1`, { method: 'POST' })).status, 200)
+    assert.equal((await fetch(`${app().url}/__test__/distributor?user=${userName}&state=1`, { method: 'POST' })).status, 200)
     const token = 'bearer' + login.access_token
     return { mobile, token, storage: { lang, loginResult: login, token, hadLogin: true } }
   }
 
-  const record = async (token) => (await fetch(app.url + '/p/distribution/user/distributionUserInfo', { headers: { Authorization: token } })).json()
-
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const record = async (token) => (await fetch(app().url + '/p/distribution/user/distributionUserInfo', { headers: { Authorization: token } })).json()
 
   it('the second steps are refused by the server without a proven current phone', async () => {
     const user = await newDistributor('zh_CN')
-    const post = (p, body) => fetch(app.url + p, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: user.token }, body: JSON.stringify(body) })
+    const post = (p, body) => fetch(app().url + p, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: user.token }, body: JSON.stringify(body) })
     const phone = await post('/p/distribution/register/updateDistributionUserPhone', { userMobile: '13900000001', validCode: SMS_CODE })
     assert.equal(phone.status, 400)
     assert.equal(await phone.text(), '请先验证当前手机号')
@@ -55,7 +47,7 @@ describe('distributor security settings', () => {
     assert.equal((await record(user.token)).userMobile, user.mobile)
   })
 
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const t =
       lang === 'en'
         ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'code', done: 'Modification successful!', emptyIds: 'Please enter the new ID card number', badIds: 'Please enter a correct ID card number', front: 'Please take or upload a photo of the front of your ID card', back: 'Please take or upload a photo of the back of your ID card' }
@@ -63,11 +55,11 @@ describe('distributor security settings', () => {
 
     it(`changes the phone in two steps, then the identity with two photos (${lang})`, async () => {
       const user = await newDistributor(lang)
-      const page = await openAt(app, CENTRE, user.storage)
+      const page = await openAt(app(), CENTRE, user.storage)
       await screen(page, CENTRE).locator('[data-entry="securitySettings"]').tap()
       const settings = screen(page, SETTINGS)
       await settings.waitFor()
-      await shotWhenShown(app, page, null, `dist-security-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-security-${lang}`)
       await settings.locator('[data-change="1"]').tap()
 
       const change = screen(page, CHANGE)
@@ -80,7 +72,7 @@ describe('distributor security settings', () => {
       await change.locator('[data-field="phone"]').fill(user.mobile)
       await change.locator('[data-btn="nextStep"]').tap()
       await line.getByText(t.emptyCode).waitFor()
-      await shotWhenShown(app, page, null, `dist-change-phone-error-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-change-phone-error-${lang}`)
       await change.locator('.sms-code-btn__btn').tap()
       await change.locator('.sms-code-btn__count').waitFor()
       await change.locator('[data-field="code"]').fill(SMS_CODE)
@@ -95,7 +87,7 @@ describe('distributor security settings', () => {
       await change.locator('[data-field="code"]').fill(SMS_CODE)
       await change.locator('[data-btn="bind"]').tap()
       await change.locator('[role="dialog"]').getByText(t.done).waitFor()
-      await shotWhenShown(app, page, null, `dist-change-phone-done-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-change-phone-done-${lang}`)
       assert.equal((await record(user.token)).userMobile, newPhone)
       await change.locator('[data-btn="successConfirm"]').tap()
 
@@ -130,7 +122,7 @@ describe('distributor security settings', () => {
           await idLine.getByText(t.back).waitFor()
         }
       }
-      await shotWhenShown(app, page, null, `dist-change-ids-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-change-ids-${lang}`)
       await ids.locator('[data-btn="changeIds"]').tap()
       await ids.locator('[role="dialog"]').getByText(t.done).waitFor()
       await page.close()

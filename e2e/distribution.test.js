@@ -1,8 +1,8 @@
 // Becoming a distributor (phone check, application, recruitment page) and the distributor centre
 // in Chromium, phone size, in both languages, on the sample back-end in test mode.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, confirmDialog, openAt, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, confirmDialog, LANGS, openAt, openSignedIn, screenAt, shotWhenShown, testApp } from './harness.js'
 
 const USER = '/pages/user/user'
 const PHONE_CHECK = '/packageDistribution/pages/validate-phone/validate-phone'
@@ -14,15 +14,14 @@ const SMS_CODE = '123456'
 const screen = (page, route) => page.locator(screenAt(route))
 
 describe('distribution', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp({ home: 'builtin' })
   let serial = 0
 
   /** A newly registered user, signed in: its storage and name. */
   async function newUser(lang) {
     const mobile = `1365555${String(1000 + ++serial).slice(-4)}`
     const userName = `dist_e2e_${serial}`
-    const put = (path, body) => fetch(app.url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const put = (path, body) => fetch(app().url + path, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     assert.equal((await put('/user/sendRegisterSms', { mobile })).status, 200)
     const ticket = await (await put('/user/checkRegisterSms', { mobile, validCode: SMS_CODE })).text()
     const res = await put('/user/registerOrBindUser', { mobile, userName, password: 'abc12345', checkRegisterSmsFlag: ticket, validateType: 1, registerOrBind: 1, appType: '' })
@@ -33,18 +32,11 @@ describe('distribution', () => {
 
   /** Sets a user's distributor record through the test hook. */
   async function setRecord(user, query) {
-    const res = await fetch(`${app.url}/__test__/distributor?user=${user}&${query}`, { method: 'POST' })
+    const res = await fetch(`${app().url}/__test__/distributor?user=${user}&${query}`, { method: 'POST' })
     assert.equal(res.status, 200)
   }
 
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
-
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const t =
       lang === 'en'
         ? { emptyPhone: 'Please enter the phone number', badPhone: 'Malformed phone number', emptyCode: 'code', wrongCode: 'Wrong verification code', review: 'The application you submitted is under review', submitted: 'Application has been submitted' }
@@ -52,7 +44,7 @@ describe('distribution', () => {
 
     it(`a new user applies, waits for review and, once approved, opens the centre (${lang})`, async () => {
       const user = await newUser(lang)
-      const page = await openAt(app, USER, user.storage)
+      const page = await openAt(app(), USER, user.storage)
       await screen(page, USER).locator('[data-menu="dist"]').tap()
 
       const check = screen(page, PHONE_CHECK)
@@ -67,7 +59,7 @@ describe('distribution', () => {
       await check.locator('[data-field="phone"]').fill(user.mobile)
       await check.locator('[data-btn="nextStep"]').tap()
       await line.getByText(t.emptyCode).waitFor()
-      await shotWhenShown(app, page, null, `dist-phone-check-error-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-phone-check-error-${lang}`)
       await check.locator('.sms-code-btn__btn').tap()
       await check.locator('.sms-code-btn__count').waitFor()
       await check.locator('[data-field="code"]').fill('000000')
@@ -90,7 +82,7 @@ describe('distribution', () => {
       await page.locator('.van-toast', { hasText: '请选择团长类型' }).waitFor()
       await form.locator('[data-field="groupsType"]').selectOption('2')
       await form.locator('[data-field="explains"]').fill('Two busy groups')
-      await shotWhenShown(app, page, null, `dist-apply-form-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-apply-form-${lang}`)
       await form.locator('[data-btn="submitApply"]').tap()
       await confirmDialog(page, t.submitted)
 
@@ -108,7 +100,7 @@ describe('distribution', () => {
     })
 
     it(`the centre of the demo: medal, ID, validity, wallet, the reminder once a day, its doors (${lang})`, async () => {
-      const page = await openSignedIn(app, CENTRE, lang)
+      const page = await openSignedIn(app(), CENTRE, lang)
       const dist = screen(page, CENTRE)
       await dist.locator('.centre-head__medal').waitFor()
       await dist.locator('[data-line="cardNo"]').getByText('ID:DEMO01').waitFor()
@@ -116,10 +108,10 @@ describe('distribution', () => {
       await dist.locator('[data-figure="settled"]').getByText('128.50').waitFor()
       const box = dist.locator('[data-dialog="reminder"]')
       await box.getByText(/有效期仅剩20天/).waitFor()
-      await shotWhenShown(app, page, null, `dist-centre-reminder-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-centre-reminder-${lang}`)
       await box.locator('[data-btn="closeReminder"]').tap()
       await box.waitFor({ state: 'detached' })
-      await shotWhenShown(app, page, null, `dist-centre-${lang}`)
+      await shotWhenShown(app(), page, null, `dist-centre-${lang}`)
       // Shown again on the same day: no reminder.
       await page.reload()
       await appReady(page)
@@ -136,14 +128,14 @@ describe('distribution', () => {
 
   it('an invitation prefills the inviter; the recruitment page shows its text and leads to the phone check', async () => {
     const user = await newUser('zh_CN')
-    const page = await openAt(app, RECRUIT + '?scene=DEMO01', user.storage)
+    const page = await openAt(app(), RECRUIT + '?scene=DEMO01', user.storage)
     const recruit = screen(page, RECRUIT)
     await recruit.locator('.apply-dist__pic').waitFor()
     await recruit.locator('.rich-text').getByText('成为团长，分享好物').waitFor()
     assert.equal(await recruit.locator('.rich-text img').count(), 1)
     // The text's own picture attributes are gone; the empty alternative is the sanitiser's (decorative).
     assert.equal(await recruit.locator('.rich-text img[width], .rich-text img[alt]:not([alt=""]), .rich-text [style]').count(), 0)
-    await shotWhenShown(app, page, null, 'dist-recruit-zh')
+    await shotWhenShown(app(), page, null, 'dist-recruit-zh')
     await recruit.locator('[data-btn="applyDist"]').tap()
     const check = screen(page, PHONE_CHECK)
     await check.waitFor()
@@ -160,28 +152,28 @@ describe('distribution', () => {
 
   it('banned, blocked and expired distributors: the dialogs and the expired layout', async () => {
     const user = await newUser('en')
-    const page = await app.newPage({ storage: user.storage })
+    const page = await app().newPage({ storage: user.storage })
     await setRecord(user.userName, 'state=-1')
-    await page.goto(app.url + CENTRE)
+    await page.goto(app().url + CENTRE)
     await appReady(page)
     await confirmDialog(page, 'Your identity as a distributor has been banned')
     await screen(page, USER).waitFor()
 
     await setRecord(user.userName, 'state=2')
-    await page.goto(app.url + CENTRE)
+    await page.goto(app().url + CENTRE)
     await page.locator('.van-toast', { hasText: 'Your distribution status has been blocked' }).waitFor()
     await confirmDialog(page, 'Your distribution status has been blocked')
     await screen(page, CENTRE).waitFor()
 
     await setRecord(user.userName, 'state=4&level=1&endInDays=-3&walletState=0')
-    await page.goto(app.url + CENTRE)
+    await page.goto(app().url + CENTRE)
     const dist = screen(page, CENTRE)
     await dist.locator('[data-btn="level"]').getByText('团长已过期').waitFor()
     await dist.locator('[data-dialog="reminder"]').getByText('已到期').waitFor()
     await dist.locator('[data-btn="closeReminder"]').tap()
     assert.equal(await dist.locator('[data-line="validity"]').count(), 0)
     assert.equal(await dist.locator('[data-entry="promotionProd"]').count(), 0)
-    await shotWhenShown(app, page, null, 'dist-centre-expired-en')
+    await shotWhenShown(app(), page, null, 'dist-centre-expired-en')
     await dist.locator('[data-btn="withdraw"]').tap()
     await page.locator('.van-toast', { hasText: 'The application you submitted is under review' }).waitFor()
     await page.close()

@@ -4,8 +4,8 @@
 // signed out) with options and a count, which fills it; the order detail's group details; and the
 // refusals (a count of 0, no address, a team filled meanwhile, a damaged hand-off).
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, signedInStorage, testApp } from './harness.js'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -20,26 +20,19 @@ const DETAIL = 'section[data-route="/pages/order-detail/order-detail"]'
 const HOME = { receiver: 'Li', mobile: '13800138000', province: '广东省', city: '深圳市', area: '福田区', addr: '1 Road', commonAddr: 1, lat: 22.54, lng: 114.05 }
 
 describe('group buying', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
-  const orders = () => app.server.state.keep('orders', () => [])
+  const orders = () => app().server.state.keep('orders', () => [])
   const statusOf = (n) => orders().find((o) => o.orderNumber === n)?.status
   /** Gives the demo user exactly these addresses. */
   function addresses(list) {
-    app.server.state.keep('addresses', () => ({}))['u-demo'] = list.map((a) => ({ ...a }))
+    app().server.state.keep('addresses', () => ({}))['u-demo'] = list.map((a) => ({ ...a }))
   }
 
   async function shot(page, name) {
     await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.getClientRects().length > 0))
     await page.waitForTimeout(300)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
 
   /** Pays the pay-way screen's order by balance and returns its number. */
@@ -55,8 +48,8 @@ describe('group buying', () => {
 
   it('zh: the home shortcut lists the group products; a new team at the leader price with a picked address pays into group forming', async () => {
     addresses([{ ...HOME, addrId: 9101 }, { ...HOME, addrId: 9102, receiver: '王五', commonAddr: 0 }])
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(app.url + '/')
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(app().url + '/')
     await appReady(page)
     await dismissCouponOffer(page)
     await page.locator('.home__shortcut', { hasText: '团购' }).first().tap()
@@ -90,7 +83,7 @@ describe('group buying', () => {
     assert.equal(order.actualTotal, 139)
 
     // the new team, by the order
-    await page.goto(`${app.url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?orderNumber=${n}`)
+    await page.goto(`${app().url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?orderNumber=${n}`)
     await page.locator(`${TEAM} [data-countdown]`).waitFor()
     assert.equal((await page.locator(`${TEAM} [data-only-left]`).innerText()).replace(/\s+/g, ''), '仅剩2人参团')
     assert.equal(await page.locator(`${TEAM} [data-btn="join"]`).count(), 0)
@@ -99,15 +92,15 @@ describe('group buying', () => {
   })
 
   it('en: signed out, a listed team asks for the login; signed in, joining with options and a count fills the team and the order is to ship', async () => {
-    const out = await app.newPage({ storage: { lang: 'en' } })
-    await out.goto(`${app.url}/pages/prod/prod?prodid=2`)
+    const out = await app().newPage({ storage: { lang: 'en' } })
+    await out.goto(`${app().url}/pages/prod/prod?prodid=2`)
     await appReady(out)
     await out.locator(`${PROD} .prod__team-btn`).first().tap()
     await out.waitForURL(/\/pages\/accountLogin\/accountLogin/)
 
     addresses([{ ...HOME, addrId: 9201 }])
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.goto(`${app.url}/pages/prod/prod?prodid=2`)
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.goto(`${app().url}/pages/prod/prod?prodid=2`)
     await appReady(page)
     await page.locator(`${PROD} .prod__team-btn`).first().tap()
     await page.waitForURL(/spellGroupDetails\?groupTeamId=500\d$/)
@@ -143,7 +136,7 @@ describe('group buying', () => {
     const n = await payByBalance(page)
     assert.equal(statusOf(n), 2)
 
-    await page.goto(`${app.url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?groupTeamId=${teamId}`)
+    await page.goto(`${app().url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?groupTeamId=${teamId}`)
     await page.locator(`${TEAM} [data-team-state]`, { hasText: 'Group buy successful' }).waitFor()
     assert.equal(await page.locator(`${TEAM} [data-btn="join"]`).count(), 0)
     await shot(page, 'group-team-success-en')
@@ -152,8 +145,8 @@ describe('group buying', () => {
   it('zh: the order detail’s group details open the seed team by order number; the member list; filled by the test hook it succeeds', async () => {
     const seed = orders().find((o) => o.groupTeamId === 5012)
     assert.ok(seed)
-    const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-    await page.goto(`${app.url}/pages/order-detail/order-detail?orderNum=${seed.orderNumber}`)
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+    await page.goto(`${app().url}/pages/order-detail/order-detail?orderNum=${seed.orderNumber}`)
     await appReady(page)
     await page.locator(`${DETAIL} [data-act="group"]`).tap()
     await page.waitForURL(/spellGroupDetails\?orderNumber=\d+$/)
@@ -166,7 +159,7 @@ describe('group buying', () => {
     assert.equal(await names.count(), 2)
     await shot(page, 'group-members-zh')
 
-    assert.equal((await fetch(`${app.url}/__test__/groupTeam/fill?groupTeamId=5012`, { method: 'POST' })).status, 200)
+    assert.equal((await fetch(`${app().url}/__test__/groupTeam/fill?groupTeamId=5012`, { method: 'POST' })).status, 200)
     await page.goBack()
     await page.locator(`${TEAM} [data-team-state]`, { hasText: '拼团成功' }).waitFor()
     assert.equal(statusOf(seed.orderNumber), 2)
@@ -174,8 +167,8 @@ describe('group buying', () => {
 
   it('en: no address, a team filled meanwhile and a damaged hand-off each give a clear message and nothing is paid', async () => {
     addresses([])
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
-    await page.goto(`${app.url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?groupTeamId=5010`)
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
+    await page.goto(`${app().url}/packageActivities/pages/spellGroupDetails/spellGroupDetails?groupTeamId=5010`)
     await appReady(page)
     await page.locator(`${TEAM} [data-btn="join"]`).tap()
     await page.locator(`${TEAM} .sku-popup [data-btn="join"]`).tap()
@@ -190,7 +183,7 @@ describe('group buying', () => {
     await page.locator(`${BOOK} [data-addr="9301"] [data-pick]`).tap()
     await page.locator(`${CONFIRM} [data-address]`, { hasText: 'Li' }).waitFor()
     const before = orders().length
-    assert.equal((await fetch(`${app.url}/__test__/groupTeam/fill?groupTeamId=5010`, { method: 'POST' })).status, 200)
+    assert.equal((await fetch(`${app().url}/__test__/groupTeam/fill?groupTeamId=5010`, { method: 'POST' })).status, 200)
     await page.locator(`${CONFIRM} [data-btn="submit"]`).tap()
     await page.locator('.van-dialog', { hasText: 'This group team is full; please choose another one' }).waitFor()
     await shot(page, 'group-confirm-refused-en')
@@ -200,7 +193,7 @@ describe('group buying', () => {
 
     // a damaged hand-off
     await page.evaluate(() => localStorage.setItem('groupOrderItem', JSON.stringify('{"groupSkuId":')))
-    await page.goto(`${app.url}/packageActivities/pages/groupConfirmOrder/groupConfirmOrder`)
+    await page.goto(`${app().url}/packageActivities/pages/groupConfirmOrder/groupConfirmOrder`)
     await page.locator('.van-dialog', { hasText: 'The group-buy item could not be read' }).waitFor()
     assert.equal(orders().length, before)
   })

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../sample-backend/server.js'
@@ -15,6 +16,10 @@ process.env.TZ = 'Asia/Shanghai'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const artifacts = path.join(here, '..', '.e2e-artifacts')
 
+/** The two languages of the app, for the tests that run once in each. */
+export const LANGS = /** @type {const} */ (['zh_CN', 'en'])
+
+/** @typedef {Awaited<ReturnType<typeof startApp>>} App */
 
 /**
  * `hotSaleCount`: the length of the home tab's hot-sales list (the seed's by default); `https`:
@@ -79,6 +84,30 @@ export async function startApp(opts = {}) {
   }
 }
 
+/**
+ * The app for one describe block: started before its cases and closed after them. `app()` is
+ * the started app (it throws before the block's `before` hooks have run); `opts` are `startApp`'s.
+ * @param {Parameters<typeof startApp>[0]} [opts]
+ */
+export function testApp(opts) {
+  /** @type {App | undefined} */
+  let app
+  before(async () => {
+    app = await startApp(opts)
+  })
+  after(async () => {
+    await app?.close()
+  })
+
+  /** @returns {App} */
+  function started() {
+    if (!app) throw new Error('the test app is not started')
+    return app
+  }
+
+  return { app: started }
+}
+
 /** Waits until the app has left its start screen. */
 export async function appReady(page) {
   await page.waitForSelector('#boot', { state: 'detached', timeout: 15000 })
@@ -111,7 +140,7 @@ export async function signedInStorage(app, lang) {
 /**
  * A new page at `address` of the app, signed in as the demo user (the seed's distributor) in
  * `lang`, once the app has started.
- * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {App} app
  * @param {string} address
  * @param {'zh_CN' | 'en'} lang
  */
@@ -124,7 +153,7 @@ export const screenAt = (/** @type {string} */ route) => `section.shell-page[dat
 
 /**
  * A new page at `address` of the app, once the app has started.
- * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {App} app
  * @param {string} address
  * @param {Record<string, unknown>} [storage]
  */
@@ -146,7 +175,7 @@ export async function confirmDialog(page, text) {
 /**
  * Takes a screenshot once the loading indicator has gone and, given `at` (a selector), the
  * pictures under it that do not load lazily are in.
- * @param {Awaited<ReturnType<typeof startApp>>} app
+ * @param {App} app
  * @param {import('playwright-core').Page} page
  * @param {string | null} at
  * @param {string} name

@@ -1,8 +1,8 @@
 // The home tab in Chromium: the built-in and the decorated layout, their pictures, links,
 // countdowns, paging, pull-down refresh and the tab texts in both languages.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 const HOME = 'section.shell-page[data-route="/pages/index/index"]'
 
@@ -60,37 +60,30 @@ async function tabTexts(page) {
 }
 
 describe('home tab, built-in layout', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
   it('shows its sections with pictures, the coupon pop-over and the Chinese tab texts', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await page.locator(`${HOME} .pop-coupon__row`).first().waitFor()
     await picturesLoaded(page, `${HOME} .pop-coupon img`)
-    await app.screenshot(page, 'home-builtin-coupons-zh')
+    await app().screenshot(page, 'home-builtin-coupons-zh')
     await closeCoupons(page)
     await page.locator(`${HOME} .home__hot-item`).first().waitFor()
     await picturesLoaded(page, `${HOME} .slider__img, ${HOME} .home__hot-pic, ${HOME} .home__teaser-pic, ${HOME} .home__newest-pic`)
     assert.deepEqual(await tabTexts(page), ['首页', '分类', '购物车', '我的'])
     assert.equal(await page.locator(`${HOME} .shell-bar__title`).textContent(), 'Tamblo商城')
     assert.equal(await page.locator(`${HOME} .home__hot-item`).count(), 20)
-    await app.screenshot(page, 'home-builtin-zh')
+    await app().screenshot(page, 'home-builtin-zh')
   })
 
   it('shows the shortcut and floating pictures of the fixed-picture host', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     await picturesLoaded(page, `${HOME} .home__shortcut img, ${HOME} .home__float-btn, ${HOME} .home__hot-title`)
   })
 
   it('shows the English texts and tab texts, with the fixed Chinese texts kept', async () => {
-    const page = await openHome(app, { lang: 'en' })
+    const page = await openHome(app(), { lang: 'en' })
     await closeCoupons(page)
     await page.locator(`${HOME} .home__hot-item`).first().waitFor()
     assert.deepEqual(await tabTexts(page), ['Home', 'Categories', 'Cart', 'Account'])
@@ -98,11 +91,11 @@ describe('home tab, built-in layout', () => {
     const text = await page.locator(HOME).textContent()
     for (const t of ['Seckill discount', 'Group discount', 'Coupon Center', '热销榜单', '优选品牌', '限量抢']) assert.ok(text.includes(t), t)
     assert.match(text, /距(结束|开始) \d{2,} day \d{2}:\d{2}:\d{2}/)
-    await app.screenshot(page, 'home-builtin-en')
+    await app().screenshot(page, 'home-builtin-en')
   })
 
   it('counts the running teasers down', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     const line = (k) => page.locator(`${HOME} [data-teaser="${k}"] .home__countdown`)
     await line('seckill').waitFor()
@@ -114,7 +107,7 @@ describe('home tab, built-in layout', () => {
   })
 
   it('opens a banner\'s product route', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     // The carousel plays on its own: wait for a product banner, then read and tap it in one turn.
     const productOf = { b1: '1', b2: '4' }
@@ -138,7 +131,7 @@ describe('home tab, built-in layout', () => {
   })
 
   it('pages the hot-sales list on reaching the bottom and says when all is loaded', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     const items = page.locator(`${HOME} .home__hot-item`)
     await items.nth(19).waitFor()
@@ -155,47 +148,40 @@ describe('home tab, built-in layout', () => {
     await page.locator(`${HOME} .home__all-loaded`).waitFor()
     assert.equal(await page.locator(`${HOME} .home__all-loaded`).textContent(), '已全部加载完毕')
     await page.locator(`${HOME} .back-top`).waitFor()
-    const pages = (await requestsTo(app, '/search/searchProdPage')).length
+    const pages = (await requestsTo(app(), '/search/searchProdPage')).length
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - 2000))
     await page.waitForTimeout(100)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForTimeout(300)
-    assert.equal((await requestsTo(app, '/search/searchProdPage')).length, pages)
+    assert.equal((await requestsTo(app(), '/search/searchProdPage')).length, pages)
   })
 
   it('reloads on pull-down', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     await page.locator(`${HOME} .home__hot-item`).first().waitFor()
-    const asked = (await requestsTo(app, '/shopRenovation/getHomePage')).length
+    const asked = (await requestsTo(app(), '/shopRenovation/getHomePage')).length
     await pullDown(page)
     await page.waitForFunction(
       async ([url, n]) => {
         const log = await (await fetch(url + '/__test__/requests')).json()
         return log.filter((r) => r.path === '/shopRenovation/getHomePage').length > n
       },
-      [app.url, asked],
+      [app().url, asked],
       { timeout: 5000 },
     )
   })
 })
 
 describe('home tab, decorated layout', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'decorated' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'decorated' })
 
   it('draws the decorated page with its pictures and title in both languages', async () => {
     for (const [lang, title, tabs] of /** @type {Array<[string, string, string[]]>} */ ([
       ['zh_CN', 'Tamblo商城', ['首页', '分类', '购物车', '我的']],
       ['en', 'Tamblo Mall', ['Home', 'Categories', 'Cart', 'Account']],
     ])) {
-      const page = await openHome(app, { lang })
+      const page = await openHome(app(), { lang })
       await closeCoupons(page)
       await page.locator(`${HOME} .feature .goods__item`).first().waitFor()
       await page.locator(`${HOME} .promo__item`).first().waitFor()
@@ -205,16 +191,16 @@ describe('home tab, decorated layout', () => {
       // No built-in sections and no back-to-top button; the floating buttons stay.
       assert.equal(await page.locator(`${HOME} .home__shortcuts`).count(), 0)
       assert.equal(await page.locator(`${HOME} .home__float-btn`).count(), 2)
-      await app.screenshot(page, 'home-decorated-' + lang)
+      await app().screenshot(page, 'home-decorated-' + lang)
       await page.evaluate(() => window.scrollTo(0, 900))
       await page.waitForTimeout(300)
       assert.equal(await page.locator(`${HOME} .search-bar--fixed`).count(), 1)
-      await app.screenshot(page, 'home-decorated-scrolled-' + lang)
+      await app().screenshot(page, 'home-decorated-scrolled-' + lang)
     }
   })
 
   it('opens a picture link\'s product route and a navigation item\'s micro page', async () => {
-    const page = await openHome(app)
+    const page = await openHome(app())
     await closeCoupons(page)
     await page.locator(`${HOME} .image-ad__swipe img`).first().waitFor()
     await page.locator(`${HOME} .image-ad__swipe img`).first().tap()
@@ -231,6 +217,6 @@ describe('home tab, decorated layout', () => {
     assert.equal(url.searchParams.get('renovationId'), '102')
     assert.equal(url.searchParams.get('shopId'), '0')
     assert.equal(await micro.locator('.shell-bar__title').textContent(), '新品专题')
-    await app.screenshot(page, 'micro-page-zh')
+    await app().screenshot(page, 'micro-page-zh')
   })
 })

@@ -2,25 +2,18 @@
 // once, and the pages far above the screen are left out of layout and paint at the height they
 // were drawn with. (The long-task figures of this scroll are scripts/perfScroll.mjs's.)
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { scrollToEnd } from '../scripts/perfScroll.mjs'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { appReady, dismissCouponOffer, testApp } from './harness.js'
 
 const HOME = 'section.shell-page[data-route="/pages/index/index"]'
 
 describe('home tab, a hot-sales list of 1,000 rows', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin', hotSaleCount: 1000 })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin', hotSaleCount: 1000 })
 
   it('scrolls to the end a page at a time, drawing only the pages near the screen', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/')
+    const page = await app().newPage()
+    await page.goto(app().url + '/')
     await appReady(page)
     await page.locator(`${HOME} .home__hot-item`).first().waitFor()
     await dismissCouponOffer(page)
@@ -32,7 +25,7 @@ describe('home tab, a hot-sales list of 1,000 rows', () => {
     assert.equal(await page.locator(`${HOME} .home__hot-list`).count(), 50)
     assert.equal(await page.locator(`${HOME} .home__all-loaded`).textContent(), '已全部加载完毕')
     await page.locator(`${HOME} .back-top`).waitFor()
-    const log = await (await fetch(app.url + '/__test__/requests')).json()
+    const log = await (await fetch(app().url + '/__test__/requests')).json()
     assert.equal(log.filter((r) => r.path === '/search/searchProdPage').length, 50)
 
     // Far above the screen the first page's rows are skipped, its place kept at its drawn

@@ -1,24 +1,17 @@
 // The app over HTTPS in Chromium: HTTP/2 for the page, its code and its calls, and the chat
 // socket (HTTP/1.1) allowed by the content policy of a page served over HTTP/2.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, testApp } from './harness.js'
 
 describe('over HTTPS', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ https: true })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ https: true })
 
-  for (const lang of ['zh_CN', 'en']) {
+  for (const lang of LANGS) {
     it(`opens the home tab over HTTP/2 (${lang})`, async () => {
-      assert.match(app.url, /^https:\/\/localhost:\d+$/)
-      const page = await app.newPage({ storage: { lang } })
-      await page.goto(app.url + '/')
+      assert.match(app().url, /^https:\/\/localhost:\d+$/)
+      const page = await app().newPage({ storage: { lang } })
+      await page.goto(app().url + '/')
       await appReady(page)
       await page.locator('.image-ad__img').first().waitFor()
       const protocols = await page.evaluate(() => {
@@ -26,14 +19,14 @@ describe('over HTTPS', () => {
         return [...new Set(entries.filter((e) => new URL(e.name).origin === location.origin).map((e) => /** @type {PerformanceResourceTiming} */ (e).nextHopProtocol))]
       })
       assert.deepEqual(protocols, ['h2'])
-      await app.screenshot(page, `https-home-${lang}`)
+      await app().screenshot(page, `https-home-${lang}`)
       await page.context().close()
     })
   }
 
   it('lets a signed-in page open its chat socket', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/')
+    const page = await app().newPage()
+    await page.goto(app().url + '/')
     await appReady(page)
     const opened = await page.evaluate(async () => {
       const { access_token: token } = await (await fetch('/__test__/token?user=demo')).json()

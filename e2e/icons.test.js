@@ -1,7 +1,7 @@
 // Vant's components draw their icons without Vant's icon font: a ticked box shows its tick.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 /** Counts the light and the coloured pixels of an element as drawn on the screen. */
 async function inkOf(page, locator) {
@@ -27,18 +27,11 @@ async function inkOf(page, locator) {
 }
 
 describe("Vant's icons", () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   it('draws the tick of a ticked box and nothing in an unticked one', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/pages/accountLogin/accountLogin')
+    const page = await app().newPage()
+    await page.goto(app().url + '/pages/accountLogin/accountLogin')
     await appReady(page)
     const box = page.locator('section[data-route="/pages/accountLogin/accountLogin"] [data-agree]')
     const icon = box.locator('.van-checkbox__icon')
@@ -48,7 +41,7 @@ describe("Vant's icons", () => {
     await page.locator('.van-checkbox__icon--checked').waitFor()
     await page.waitForTimeout(400)
     const ticked = await inkOf(page, icon)
-    await app.screenshot(page, 'icons-ticked-box')
+    await app().screenshot(page, 'icons-ticked-box')
     // Unticked: a light box with a grey ring. Ticked: a red disc with a light tick inside it.
     assert.equal(before.red, 0)
     assert.ok(ticked.red > ticked.total * 0.3, `red disc: ${JSON.stringify(ticked)}`)

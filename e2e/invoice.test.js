@@ -2,8 +2,8 @@
 // order's detail with every check tried, the request's detail and its revoke, a repeated
 // application refused by the server, and the issued and refused requests' status lines.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, signedInStorage, testApp } from './harness.js'
 
 const DETAIL = 'section[data-route="/pages/order-detail/order-detail"]'
 const APPLY = 'section[data-route="/packageActivities/pages/invoiceApply/invoiceApply"]'
@@ -17,21 +17,14 @@ const ACTION = {
 }
 
 describe('invoices', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
-  const invoices = () => app.server.state.keep('invoices', () => ({}))
-  const demoOrders = () => app.server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo')
+  const invoices = () => app().server.state.keep('invoices', () => ({}))
+  const demoOrders = () => app().server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo')
 
   async function open(address, lang, extra = {}) {
-    const page = await app.newPage({ storage: { ...(await signedInStorage(app, lang)), ...extra } })
-    await page.goto(app.url + address)
+    const page = await app().newPage({ storage: { ...(await signedInStorage(app(), lang)), ...extra } })
+    await page.goto(app().url + address)
     await appReady(page)
     return page
   }
@@ -44,7 +37,7 @@ describe('invoices', () => {
     await page.locator('.van-toast', { hasText: text }).waitFor()
   }
 
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     it(`asks for a company invoice with every check, revokes it and may ask again (${lang})`, async () => {
       const order = demoOrders().find((o) => o.status === 5 && o.shopId && o.returnMoneySts === 0 && !(o.orderNumber in invoices()))
       assert.ok(order, 'a completed order without an invoice')
@@ -83,7 +76,7 @@ describe('invoices', () => {
       assert.equal(await field('header').inputValue(), '深圳市远帆科技有限公司')
       await field('email').fill('finance@example.com')
       await noToast(page)
-      await app.screenshot(page, `invoice-apply-${lang}`)
+      await app().screenshot(page, `invoice-apply-${lang}`)
       await form.locator('[data-btn="submit"]').tap()
       await page.locator('.van-dialog', { hasText: '提交成功' }).waitFor()
       assert.equal(invoices()[n].status, 1)
@@ -95,7 +88,7 @@ describe('invoices', () => {
       await detail.locator('[data-row="sn"]', { hasText: CODE }).waitFor()
       await detail.locator('[data-row="mobile"]', { hasText: '138****8000' }).waitFor()
       await idle(page)
-      await app.screenshot(page, `invoice-detail-${lang}`)
+      await app().screenshot(page, `invoice-detail-${lang}`)
       assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((k) => /invoice/i.test(k))), [])
 
       // A repeated application for the same order gets the server's text; the form keeps its texts.
@@ -127,14 +120,14 @@ describe('invoices', () => {
     const seeded = (status) => demoOrders().find((o) => invoices()[o.orderNumber]?.status === status)
     // The shop refuses the seed's request being handled.
     const handled = seeded(1)
-    const res = await fetch(`${app.url}/__test__/invoice/settle?orderNumber=${handled.orderNumber}&to=4`, { method: 'POST' })
+    const res = await fetch(`${app().url}/__test__/invoice/settle?orderNumber=${handled.orderNumber}&to=4`, { method: 'POST' })
     assert.equal(res.status, 200)
     const cases = [
       [seeded(3).orderNumber, '申请成功', '您的电子发票已发送到您的指定邮箱。'],
       [handled.orderNumber, '申请失败', '您的申请被拒绝，具体请联系Tamblo平台。'],
     ]
     for (const [n, first, second] of cases) {
-      for (const lang of ['zh_CN', 'en']) {
+      for (const lang of LANGS) {
         const page = await open(`/packageActivities/pages/invoiceDetail/invoiceDetail?orderNumber=${n}`, lang)
         const state = page.locator(`${INVOICE} [data-invoice-state]`)
         await state.locator('h2', { hasText: first }).waitFor()
@@ -142,7 +135,7 @@ describe('invoices', () => {
         assert.equal(await page.locator(`${INVOICE} [data-btn="revoke"]`).count(), 0)
         if (first === '申请失败') {
           await idle(page)
-          await app.screenshot(page, `invoice-refused-${lang}`)
+          await app().screenshot(page, `invoice-refused-${lang}`)
         }
         await page.close()
       }

@@ -1,8 +1,8 @@
 // Layout a finger meets: small controls take taps over 44 x 44 px, and pop-ups stay within the
 // phone-width column on a wide screen.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const PROD = 'section.shell-page[data-route="/pages/prod/prod"]'
 
@@ -34,18 +34,11 @@ async function missedTaps(locator) {
 }
 
 describe('layout for a finger', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   it('gives close marks, "more" links and counters a 44 px hit area without moving them', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/')
+    const page = await app().newPage()
+    await page.goto(app().url + '/')
     await appReady(page)
     const close = page.locator('.pop-coupon__close')
     await close.waitFor()
@@ -64,7 +57,7 @@ describe('layout for a finger', () => {
     await more.first().waitFor()
     assert.deepEqual(await missedTaps(more), [])
 
-    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await page.goto(app().url + '/pages/prod/prod?prodid=1')
     await appReady(page)
     await page.locator(`${PROD} .prod__selected`).tap()
     const popup = page.locator(`${PROD} .sku-popup`)
@@ -74,9 +67,9 @@ describe('layout for a finger', () => {
   })
 
   it('keeps a sheet within the phone-width column on a wide screen', async () => {
-    const page = await app.newPage()
+    const page = await app().newPage()
     await page.setViewportSize({ width: 1280, height: 800 })
-    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await page.goto(app().url + '/pages/prod/prod?prodid=1')
     await appReady(page)
     await page.locator(`${PROD} .prod__selected`).tap()
     const sheet = page.locator(`${PROD} .van-popup--bottom`).first()
@@ -85,12 +78,12 @@ describe('layout for a finger', () => {
     const [col, box] = await Promise.all([page.locator('#app').boundingBox(), sheet.boundingBox()])
     assert.ok(box && col)
     assert.deepEqual([box.x, box.width], [col.x, col.width])
-    await app.screenshot(page, 'layout-wide-sheet')
+    await app().screenshot(page, 'layout-wide-sheet')
   })
 
   it('keeps an order detail with 120-character words within the phone width', async () => {
     const word = 'W'.repeat(120)
-    const page = await app.newPage({ storage: await signedInStorage(app, 'en') })
+    const page = await app().newPage({ storage: await signedInStorage(app(), 'en') })
     await page.route('**/p/myOrder/orderDetail?*', (route) =>
       route.fulfill({
         json: {
@@ -102,7 +95,7 @@ describe('layout for a finger', () => {
         },
       }),
     )
-    await page.goto(app.url + '/pages/order-detail/order-detail?orderNum=2027010112345')
+    await page.goto(app().url + '/pages/order-detail/order-detail?orderNum=2027010112345')
     await appReady(page)
     const screen = page.locator('section.shell-page[data-route="/pages/order-detail/order-detail"]')
     await screen.getByText(word).first().waitFor()
@@ -115,6 +108,6 @@ describe('layout for a finger', () => {
     // the phone number stays on one line beside the name
     const phone = await screen.locator('.detail-delivery__phone').boundingBox()
     assert.ok(phone && phone.height < 30)
-    await app.screenshot(page, 'order-detail-long-words')
+    await app().screenshot(page, 'order-detail-long-words')
   })
 })

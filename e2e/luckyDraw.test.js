@@ -2,8 +2,8 @@
 // draw that stops on the prize the dialog names and takes 300 points once, a quick double tap, a
 // failed draw, and the two checks (too few points: sent back; no address: the address book).
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { before, beforeEach, describe, it } from 'node:test'
+import { appReady, LANGS, signedInStorage, testApp } from './harness.js'
 
 const LUCKY_PATH = '/packageMemberIntegral/pages/luckyDraw/luckyDraw'
 const LUCKY = `section[data-route="${LUCKY_PATH}"]`
@@ -15,29 +15,24 @@ const texts = {
 }
 
 describe('lucky draw', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   let token = ''
   before(async () => {
-    app = await startApp()
-    token = (await signedInStorage(app, 'en')).token
+    token = (await signedInStorage(app(), 'en')).token
   })
-  after(async () => {
-    await app?.close()
-  })
-  const state = () => app.server.state
+  const state = () => app().server.state
   const score = () => state().keep('scores', () => ({}))['u-demo']?.score ?? 1000
-  const hook = async (path) => assert.equal((await fetch(app.url + path, { method: 'POST' })).status, 200)
-  const raffles = async () => (await (await fetch(app.url + '/__test__/requests')).json()).filter((r) => String(r.path ?? r.url ?? r).includes('/p/scoreLuck/raffle')).length
+  const hook = async (path) => assert.equal((await fetch(app().url + path, { method: 'POST' })).status, 200)
+  const raffles = async () => (await (await fetch(app().url + '/__test__/requests')).json()).filter((r) => String(r.path ?? r.url ?? r).includes('/p/scoreLuck/raffle')).length
   beforeEach(async () => {
     state().keep('addresses', () => ({}))['u-demo'] = [{ addrId: 900, ...HOME_ADDR, userId: 'u-demo', commonAddr: 1 }]
     state().keep('scores', () => ({}))['u-demo'] = { score: 1000, growth: 0, signInCount: 1, isSignIn: 0 }
-    await fetch(app.url + '/__test__/requests', { method: 'DELETE' })
+    await fetch(app().url + '/__test__/requests', { method: 'DELETE' })
   })
 
   async function openLucky(lang) {
-    const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-    await page.goto(app.url + LUCKY_PATH)
+    const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+    await page.goto(app().url + LUCKY_PATH)
     await appReady(page)
     await page.locator(`${LUCKY} [data-label]`).first().waitFor()
     return page
@@ -55,14 +50,14 @@ describe('lucky draw', () => {
       return Number(labels[off.indexOf(Math.min(...off))].getAttribute('data-label'))
     })
 
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     it(`eight prizes with pictures; a draw stops on the prize the dialog names and takes 300 points once (${lang})`, async () => {
       const page = await openLucky(lang)
       const lucky = page.locator(LUCKY)
       assert.equal(await lucky.locator('[data-label]').count(), 8)
       await page.waitForFunction(() => [...document.querySelectorAll('[data-label] img')].every((i) => i instanceof HTMLImageElement && i.complete && i.naturalWidth > 0))
       await page.waitForTimeout(300)
-      await app.screenshot(page, `lucky-draw-${lang}`)
+      await app().screenshot(page, `lucky-draw-${lang}`)
 
       await hook('/__test__/scoreLuck/next?place=5')
       const before = score()
@@ -75,7 +70,7 @@ describe('lucky draw', () => {
       assert.match(await dialog.innerText(), new RegExp(texts[lang].hundred))
       assert.equal(await topSector(page), 5)
       assert.equal(await lucky.locator('[data-label="5"]').innerText(), texts[lang].hundred)
-      await app.screenshot(page, `lucky-draw-won-${lang}`)
+      await app().screenshot(page, `lucky-draw-won-${lang}`)
       assert.equal(score(), before - 300 + 100)
       assert.equal(await raffles(), 1)
       await dialog.locator('.van-dialog__confirm').tap()
@@ -109,26 +104,26 @@ describe('lucky draw', () => {
     await page.close()
   })
 
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     it(`299 points: sent back; no address: the address book, then a draw after adding one (${lang})`, async () => {
       await hook('/__test__/scoreLuck/user?user=demo&score=299')
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + LUCKY_PATH)
+      const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+      await page.goto(app().url + LUCKY_PATH)
       await appReady(page)
       const low = page.locator('.van-dialog', { hasText: texts[lang].points })
       await low.waitFor()
-      await app.screenshot(page, `lucky-draw-points-${lang}`)
+      await app().screenshot(page, `lucky-draw-points-${lang}`)
       await low.locator('.van-dialog__confirm').tap()
       await page.waitForURL((u) => u.pathname !== LUCKY_PATH)
 
       await hook('/__test__/scoreLuck/user?user=demo&score=1000&addresses=0')
-      await page.goto(app.url + LUCKY_PATH)
+      await page.goto(app().url + LUCKY_PATH)
       await appReady(page)
       const none = page.locator('.van-dialog', { hasText: texts[lang].address })
       await none.waitFor()
       await none.locator('.van-dialog__confirm').tap()
       await page.locator(BOOK).waitFor()
-      const res = await fetch(app.url + '/p/address/addAddr', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(HOME_ADDR) })
+      const res = await fetch(app().url + '/p/address/addAddr', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(HOME_ADDR) })
       assert.equal(res.status, 200)
       await page.goBack()
       await page.locator(`${LUCKY} [data-draw]`).waitFor()

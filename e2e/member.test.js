@@ -2,8 +2,8 @@
 // daily sign-in, the points history with its guide, the member centre and buying a paid level by
 // balance and through the sandbox, in both languages.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, signedInStorage, testApp } from './harness.js'
 
 const HUB = 'section[data-route="/packageMemberIntegral/pages/memberIndex/memberIndex"]'
 const HISTORY = 'section[data-route="/packageMemberIntegral/pages/integralDetail/integralDetail"]'
@@ -16,20 +16,13 @@ const TEXTS = {
 }
 
 describe('points and membership', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   const hook = async (path) => {
-    const res = await fetch(app.url + path, { method: 'POST' })
+    const res = await fetch(app().url + path, { method: 'POST' })
     assert.equal(res.status, 200, await res.clone().text())
   }
-  const demo = () => app.server.state.keep('scores', () => ({}))['u-demo']
+  const demo = () => app().server.state.keep('scores', () => ({}))['u-demo']
   /** Demo as an ordinary member at growth 150, on day 3 of a streak not yet signed today. */
   const reset = async () => {
     await hook('/__test__/level?growth=150&paidLevel=0')
@@ -39,16 +32,16 @@ describe('points and membership', () => {
   async function shot(page, name) {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => {})
     await page.waitForTimeout(300)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
 
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const T = TEXTS[lang]
 
     it(`${lang}: the hub from the user centre signs in; the history lists it first and shows its guide`, async () => {
       await reset()
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + '/pages/user/user')
+      const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+      await page.goto(app().url + '/pages/user/user')
       await appReady(page)
       await page.locator('[data-menu="member"]').tap()
       const hub = page.locator(HUB)
@@ -84,8 +77,8 @@ describe('points and membership', () => {
 
     it(`${lang}: the member centre shows half way and the growth table; the rights carousel opens and closes`, async () => {
       await reset()
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + '/packageMemberIntegral/pages/memberCenter/memberCenter')
+      const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+      await page.goto(app().url + '/packageMemberIntegral/pages/memberCenter/memberCenter')
       await appReady(page)
       const centre = page.locator(CENTRE)
       await centre.locator('[data-bar][data-percent="50"]').waitFor()
@@ -101,8 +94,8 @@ describe('points and membership', () => {
 
     it(`${lang}: buying a paid level checks, asks, pays and comes back anew; the hub then shows the end date`, async () => {
       await reset()
-      const page = await app.newPage({ storage: await signedInStorage(app, lang) })
-      await page.goto(app.url + '/packageMemberIntegral/pages/buyVip/buyVip')
+      const page = await app().newPage({ storage: await signedInStorage(app(), lang) })
+      await page.goto(app().url + '/packageMemberIntegral/pages/buyVip/buyVip')
       await appReady(page)
       let screen = page.locator(BUY_VIP)
       // the level answer has come with the growth value
@@ -151,11 +144,11 @@ describe('points and membership', () => {
       await screen.locator('[data-btn="buy"]').tap()
       await toast(page, T.lower)
 
-      await page.goto(app.url + '/packageMemberIntegral/pages/memberIndex/memberIndex')
+      await page.goto(app().url + '/packageMemberIntegral/pages/memberIndex/memberIndex')
       const hub = page.locator(HUB)
       await hub.locator('[data-valid]', { hasText: T.expires }).waitFor()
       assert.equal(await hub.locator('[data-badge] img').getAttribute('src'), '/static/images/icon/integral-icon.png')
-      await page.goto(app.url + '/packageMemberIntegral/pages/memberCenter/memberCenter')
+      await page.goto(app().url + '/packageMemberIntegral/pages/memberCenter/memberCenter')
       // the answer has come: the bar stands at 150 of 300
       await page.locator(`${CENTRE} [data-bar][data-percent="50"]`).waitFor()
       assert.equal(await page.locator(`${CENTRE} [data-growth-table]`).count(), 0)

@@ -1,28 +1,21 @@
 // Moves between screens in Chromium: code that does not arrive or arrives slowly, the browser's
 // back button after a reload (the stack below comes back) and on the tabs, and toasts that leave taps alone.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, testApp } from './harness.js'
 
 const HOME = 'section.shell-page[data-route="/pages/index/index"]'
 const PROD = 'section.shell-page[data-route="/pages/prod/prod"]'
 const prodChunk = /\/assets\/prod-[^/]*\.js$/
 
 describe('moves between screens', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
   /** Opens the home tab; `blockProd` holds the product screen's code from the start, before the home tab fetches it ahead. */
   async function openHome(storage, blockProd) {
-    const page = await app.newPage(storage ? { storage } : {})
+    const page = await app().newPage(storage ? { storage } : {})
     if (blockProd) await page.route(prodChunk, blockProd)
-    await page.goto(app.url + '/pages/index/index')
+    await page.goto(app().url + '/pages/index/index')
     await appReady(page)
     await dismissCouponOffer(page)
     await page.locator(`${HOME} .home__hot-item`).first().waitFor()
@@ -34,21 +27,21 @@ describe('moves between screens', () => {
       [/\/assets\/zh_CN-[^/]*\.js$/, '/pages/index/index'],
       [prodChunk, '/pages/prod/prod?prodid=1'],
     ])) {
-      const page = await app.newPage()
+      const page = await app().newPage()
       await page.route(blocked, (r) => r.abort())
-      await page.goto(app.url + address)
+      await page.goto(app().url + address)
       const failure = page.locator('#boot .boot-failure')
       await failure.waitFor()
       assert.match(String(await failure.textContent()), /加载失败，请检查网络后重试/)
-      await app.screenshot(page, 'start-failure-' + (address.includes('prod') ? 'screen' : 'catalogue'))
+      await app().screenshot(page, 'start-failure-' + (address.includes('prod') ? 'screen' : 'catalogue'))
       await page.unroute(blocked)
       await failure.getByRole('button', { name: '重试' }).tap()
       await appReady(page)
       assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, address)
     }
-    const en = await app.newPage({ storage: { lang: 'en' } })
+    const en = await app().newPage({ storage: { lang: 'en' } })
     await en.route(/\/assets\/en-[^/]*\.js$/, (r) => r.abort())
-    await en.goto(app.url + '/')
+    await en.goto(app().url + '/')
     await en.locator('#boot .boot-failure').getByText('The app could not be loaded. Check your connection and try again.').waitFor()
     await en.locator('#boot .boot-failure').getByRole('button', { name: 'Retry' }).waitFor()
   })

@@ -3,8 +3,8 @@
 // centre after the operator's approval.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, testApp } from './harness.js'
 import { ownShops, shopApplications } from '../sample-backend/shop/ownShops.js'
 
 const ROUTE = '/packageShop/pages/openAShop/openAShop'
@@ -24,18 +24,11 @@ const texts = {
 }
 
 describe('the application to open a shop', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   /** @param {string} user @param {'zh_CN' | 'en'} lang */
   async function storageOf(user, lang) {
-    const res = await fetch(`${app.url}/__test__/token?user=${user}`)
+    const res = await fetch(`${app().url}/__test__/token?user=${user}`)
     const { token, ...loginResult } = await res.json()
     return { lang, loginResult, token, hadLogin: true }
   }
@@ -61,18 +54,18 @@ describe('the application to open a shop', () => {
   async function shot(page, name) {
     await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
     await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => /** @type {HTMLImageElement} */ (i).complete), `${FORM} img`)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
 
   it('sends a new application past each of the eight checks, and refuses a second while it is under review', async () => {
-    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+    for (const lang of LANGS) {
       const t = texts[lang]
       const c = catalogue(lang)
-      delete ownShops(app.server.state)['u-demo']
-      const page = await app.newPage({ storage: await storageOf('demo', lang) })
-      await page.context().grantPermissions(['geolocation'], { origin: app.url })
+      delete ownShops(app().server.state)['u-demo']
+      const page = await app().newPage({ storage: await storageOf('demo', lang) })
+      await page.context().grantPermissions(['geolocation'], { origin: app().url })
       await page.context().setGeolocation({ latitude: 22.5404, longitude: 114.0535 })
-      await page.goto(app.url + ROUTE)
+      await page.goto(app().url + ROUTE)
       await appReady(page)
       const form = page.locator(FORM)
       await form.locator('[data-area]', { hasText: /\S/ }).waitFor()
@@ -141,16 +134,16 @@ describe('the application to open a shop', () => {
 
       await submit(page)
       await page.locator('.van-dialog', { hasText: c.submittedSuccessfully }).waitFor()
-      await app.screenshot(page, 'open-shop-sent-' + lang)
+      await app().screenshot(page, 'open-shop-sent-' + lang)
       await page.locator('.van-dialog__confirm').tap()
       await page.waitForURL((u) => u.pathname === '/pages/user/user')
-      const kept = shopApplications(app.server.state)['u-demo'].application
+      const kept = shopApplications(app().server.state)['u-demo'].application
       assert.equal(kept.shopName, 'Hill Tea')
       assert.equal(kept.areaId, 440304)
       assert.equal(kept.shopAddress, '1 Fuzhong Road, Futian')
 
       // a second application while the first is under review: the form stays filled
-      await page.goto(app.url + ROUTE)
+      await page.goto(app().url + ROUTE)
       await appReady(page)
       await form.locator('[data-field="name"]').fill('Hill Tea')
       await form.locator('[data-field="intro"]').fill('Spring teas from our own garden')
@@ -175,13 +168,13 @@ describe('the application to open a shop', () => {
   })
 
   it('loads the refused application again with its reason, sends it anew, and shows the shop entries after approval', async () => {
-    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+    for (const lang of LANGS) {
       const t = texts[lang]
       const c = catalogue(lang)
-      Object.assign(ownShops(app.server.state)['u-applicant'], { shopAuditStatus: -1, shopStatus: 0 })
-      shopApplications(app.server.state)['u-applicant'].remarks = t.remark
-      const page = await app.newPage({ storage: await storageOf('applicant', lang) })
-      await page.goto(app.url + ROUTE + '?shopAuditStatus=-1')
+      Object.assign(ownShops(app().server.state)['u-applicant'], { shopAuditStatus: -1, shopStatus: 0 })
+      shopApplications(app().server.state)['u-applicant'].remarks = t.remark
+      const page = await app().newPage({ storage: await storageOf('applicant', lang) })
+      await page.goto(app().url + ROUTE + '?shopAuditStatus=-1')
       await appReady(page)
       const form = page.locator(FORM)
       await page.locator('.van-dialog__confirm').tap()
@@ -189,7 +182,7 @@ describe('the application to open a shop', () => {
       assert.equal(await form.locator('[data-field="name"]').inputValue(), '山间茶铺')
       await form.locator('[data-area]', { hasText: t.area }).waitFor()
       await form.locator('[data-position]').waitFor().catch(async (e) => {
-        await app.screenshot(page, 'debug-open-shop')
+        await app().screenshot(page, 'debug-open-shop')
         throw e
       })
       for (const slot of ['logoImg', 'bussLicenImg', 'idcardFrontImg', 'idcardBackImg']) await uploaded(page, slot)
@@ -207,7 +200,7 @@ describe('the application to open a shop', () => {
       await page.locator('.van-dialog', { hasText: c.submittedSuccessfully }).waitFor()
       await page.locator('.van-dialog__confirm').tap()
       await page.waitForURL((u) => u.pathname === '/pages/user/user')
-      assert.equal(ownShops(app.server.state)['u-applicant'].shopAuditStatus, 0)
+      assert.equal(ownShops(app().server.state)['u-applicant'].shopAuditStatus, 0)
 
       // the operator approves: the user centre offers the console account and the shop
       const review = await page.evaluate(async () => {

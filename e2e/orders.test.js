@@ -2,8 +2,8 @@
 // confirming a receipt, the detail of a pick-up order with its certificate, tracking a parcel,
 // and the station keeper's write-off (a non-keeper is refused).
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, signedInStorage, testApp } from './harness.js'
 
 const LIST = 'section[data-route="/pages/orderList/orderList"]'
 const DETAIL = 'section[data-route="/pages/order-detail/order-detail"]'
@@ -23,28 +23,21 @@ async function idle(page) {
 }
 
 describe('orders', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
-  const orders = () => app.server.state.keep('orders', () => [])
+  const orders = () => app().server.state.keep('orders', () => [])
   const demoOrders = () => orders().filter((o) => o.userId === 'u-demo')
   const find = (pred) => [...demoOrders()].reverse().find(pred)
 
   async function storageOf(user, lang) {
-    if (user === 'demo') return signedInStorage(app, lang)
-    const { token, ...loginResult } = await (await fetch(`${app.url}/__test__/token?user=${user}`)).json()
+    if (user === 'demo') return signedInStorage(app(), lang)
+    const { token, ...loginResult } = await (await fetch(`${app().url}/__test__/token?user=${user}`)).json()
     return { lang, loginResult, token, hadLogin: true }
   }
 
   async function open(address, { user = 'demo', lang = 'zh_CN' } = {}) {
-    const page = await app.newPage({ storage: await storageOf(user, lang) })
-    await page.goto(app.url + address)
+    const page = await app().newPage({ storage: await storageOf(user, lang) })
+    await page.goto(app().url + address)
     await appReady(page)
     return page
   }
@@ -55,7 +48,7 @@ describe('orders', () => {
     await list.locator('[data-order]').nth(9).waitFor()
     assert.equal(await list.locator('[data-order]').count(), 10)
     await idle(page)
-    await app.screenshot(page, 'order-list-all-zh')
+    await app().screenshot(page, 'order-list-all-zh')
     await scrollToBottom(page)
     const total = demoOrders().length
     await page.waitForFunction((n) => document.querySelectorAll('section[data-route="/pages/orderList/orderList"] [data-order]').length === n, total)
@@ -73,7 +66,7 @@ describe('orders', () => {
     assert.equal(await card.locator('[data-mark]').textContent(), '(售后中)')
     assert.equal(await card.locator('[data-act="confirm"]').count(), 0)
     await idle(page)
-    await app.screenshot(page, 'order-list-shipped-zh')
+    await app().screenshot(page, 'order-list-shipped-zh')
     await page.close()
   })
 
@@ -84,7 +77,7 @@ describe('orders', () => {
     const card = list.locator(`[data-order="${unpaid.orderNumber}"]`)
     await card.waitFor()
     await idle(page)
-    await app.screenshot(page, 'order-list-to-pay-en')
+    await app().screenshot(page, 'order-list-to-pay-en')
     await card.locator('[data-act="cancel"]').tap()
     await page.locator('.van-dialog', { hasText: 'Are you sure you want to cancel this order?' }).waitFor()
     await page.locator('.van-dialog__confirm').tap()
@@ -105,7 +98,7 @@ describe('orders', () => {
   it('tracks a parcel of a shipped order and copies its waybill number', async () => {
     const five = find((o) => o.status === 3 && (o.parcels ?? []).length === 5)
     const page = await open('/pages/orderList/orderList?sts=3', { lang: 'en' })
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app().url })
     await page.locator(`${LIST} [data-order="${five.orderNumber}"] [data-act="logistics"]`).tap()
     await page.waitForURL((u) => u.pathname === '/pages/logisticsInfo/logisticsInfo' && u.searchParams.get('orderNumber') === five.orderNumber)
     const track = page.locator(TRACK)
@@ -113,7 +106,7 @@ describe('orders', () => {
     assert.equal(await track.locator('[data-parcel-tab]').nth(0).textContent().then((s) => String(s).trim()), 'Package 1')
     await track.locator('[data-trace-state]', { hasText: 'In transit' }).waitFor()
     await idle(page)
-    await app.screenshot(page, 'order-tracking-en')
+    await app().screenshot(page, 'order-tracking-en')
     await track.locator('[data-parcel-tab="2"]').tap()
     await track.locator('[data-no-trace]', { hasText: 'No logistics information yet' }).waitFor()
     await track.locator('[data-act="copy"]').tap()
@@ -124,20 +117,20 @@ describe('orders', () => {
 
   it('shows a pick-up order with its station and code, and the certificate with barcode and QR picture', async () => {
     const pick = find((o) => o.dvyType === 2 && o.status === 2)
-    for (const lang of ['zh_CN', 'en']) {
+    for (const lang of LANGS) {
       const page = await open('/pages/orderList/orderList?sts=2', { lang })
       await page.locator(`${LIST} [data-order="${pick.orderNumber}"] [data-tap="items"]`).tap()
       const detail = page.locator(DETAIL)
       await detail.locator('[data-qr]').waitFor()
       assert.match(String(await detail.locator('[data-code]').textContent()), new RegExp(pick.station.stationCode))
       await idle(page)
-      await app.screenshot(page, 'order-detail-pick-up-' + lang)
+      await app().screenshot(page, 'order-detail-pick-up-' + lang)
       await detail.locator('[data-act="certificate"]').tap()
       const cert = page.locator(CERT)
       await cert.locator('[data-qr]').waitFor()
       await page.waitForFunction(() => (/** @type {HTMLCanvasElement | null} */ (document.querySelector('[data-barcode]'))?.width ?? 0) > 100)
       assert.match(String(await cert.locator('[data-code]').textContent()), new RegExp(pick.station.stationCode + '$'))
-      await app.screenshot(page, 'order-certificate-' + lang)
+      await app().screenshot(page, 'order-certificate-' + lang)
       await cert.locator('[data-act="back"]').tap()
       await page.waitForURL((u) => u.pathname === '/pages/order-detail/order-detail')
       await page.close()
@@ -151,7 +144,7 @@ describe('orders', () => {
     assert.ok(waiting.length >= 2)
     await station.locator('[data-order]').nth(waiting.length - 1).waitFor()
     await idle(page)
-    await app.screenshot(page, 'station-orders-zh')
+    await app().screenshot(page, 'station-orders-zh')
     const target = waiting[0]
     await station.locator(`[data-order="${target.orderNumber}"] [data-check]`).tap()
     await station.locator('[data-act="pick-up"]').tap()
@@ -167,7 +160,7 @@ describe('orders', () => {
   it('refuses a non-keeper and returns to the user centre', async () => {
     const page = await open('/pages/stationOrderList/stationOrderList?stationId=501', { lang: 'en' })
     await page.locator('.van-dialog', { hasText: 'Pick-up station not found' }).waitFor()
-    await app.screenshot(page, 'station-orders-refused-en')
+    await app().screenshot(page, 'station-orders-refused-en')
     await page.locator('.van-dialog__confirm').tap()
     await page.waitForURL((u) => u.pathname === '/pages/user/user')
     await page.close()

@@ -2,8 +2,8 @@
 // calls is paid at the checkout counter by balance and by the sandbox provider, and ends on the
 // right result screen while the back-end holds it paid.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { before, describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -14,22 +14,17 @@ const HOME = { addrId: 9001, receiver: 'Li', mobile: '13800138000', province: 'å
 const STATION = { stationId: 501, stationTime: '01-11 09:00-12:00', stationUserName: 'Wang', stationUserMobile: '13900139000' }
 
 describe('payment', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   let login
   before(async () => {
-    app = await startApp()
-    login = await (await fetch(`${app.url}/__test__/token?user=demo`)).json()
-    const all = app.server.state.keep('addresses', () => ({}))
+    login = await (await fetch(`${app().url}/__test__/token?user=demo`)).json()
+    const all = app().server.state.keep('addresses', () => ({}))
     const mine = (all['u-demo'] ??= [])
     if (!mine.some((a) => a.addrId === HOME.addrId)) mine.push({ ...HOME })
   })
-  after(async () => {
-    await app?.close()
-  })
 
   async function post(path, body) {
-    const res = await fetch(app.url + path, {
+    const res = await fetch(app().url + path, {
       method: 'POST',
       headers: { Authorization: login.token, 'content-type': 'application/json', locale: 'en' },
       body: JSON.stringify(body),
@@ -61,16 +56,16 @@ describe('payment', () => {
   async function shot(page, name) {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => {})
     await page.waitForTimeout(300)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
 
-  const statusOf = (n) => app.server.state.keep('orders', () => []).find((o) => o.orderNumber === n)?.status
+  const statusOf = (n) => app().server.state.keep('orders', () => []).find((o) => o.orderNumber === n)?.status
 
   async function openPayWay(lang, orderNumbers, dvyType) {
     const { token, ...loginResult } = login
-    const page = await app.newPage({ storage: { lang, loginResult, token, hadLogin: true } })
+    const page = await app().newPage({ storage: { lang, loginResult, token, hadLogin: true } })
     const q = new URLSearchParams({ orderNumbers, dvyType: String(dvyType), isPurePoints: '' })
-    await page.goto(`${app.url}/pages/payWay/payWay?${q}`)
+    await page.goto(`${app().url}/pages/payWay/payWay?${q}`)
     await appReady(page)
     await page.locator(`${PAY_WAY} [data-way]`).first().waitFor()
     return page
@@ -155,8 +150,8 @@ describe('payment', () => {
   it('an order submitted from the confirmation screen is paid by balance and held paid', async () => {
     const { token, ...loginResult } = login
     const orderItem = JSON.stringify({ prodId: 1, skuId: 101, prodCount: 1, shopId: 1, distributionCardNo: '' })
-    const page = await app.newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true, orderItem } })
-    await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+    const page = await app().newPage({ storage: { lang: 'en', loginResult, token, hadLogin: true, orderItem } })
+    await page.goto(app().url + '/pages/submit-order/submit-order?orderEntry=1')
     await appReady(page)
     const confirmation = page.locator('section[data-route="/pages/submit-order/submit-order"]')
     await confirmation.locator('.order-address__who').waitFor()

@@ -3,8 +3,8 @@
 // checkout counter, an address picked by a user without one, a points order's detail opening its
 // product, and the refusals (count, stock, address, points).
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { before, beforeEach, describe, it } from 'node:test'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 const USER = 'section[data-route="/pages/user/user"]'
 const MALL = 'section[data-route="/packageMemberIntegral/pages/integralIndex/integralIndex"]'
@@ -17,21 +17,16 @@ const DETAIL = 'section[data-route="/pages/order-detail/order-detail"]'
 const HOME = { receiver: '李雷', mobile: '13900139000', addr: '深南大道1000号', province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300, area: '福田区', areaId: 440304, userType: 0 }
 
 describe('points mall', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   let token = ''
   before(async () => {
-    app = await startApp()
-    token = (await signedInStorage(app, 'en')).token
+    token = (await signedInStorage(app(), 'en')).token
   })
-  after(async () => {
-    await app?.close()
-  })
-  const state = () => app.server.state
+  const state = () => app().server.state
   const score = () => state().keep('scores', () => ({}))['u-demo']?.score ?? 1000
   const demoOrders = () => state().keep('orders', () => []).filter((o) => o.userId === 'u-demo')
   const api = async (method, path, body) => {
-    const res = await fetch(app.url + path, { method, headers: { Authorization: token, 'content-type': 'application/json', locale: 'en' }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const res = await fetch(app().url + path, { method, headers: { Authorization: token, 'content-type': 'application/json', locale: 'en' }, body: body === undefined ? undefined : JSON.stringify(body) })
     assert.equal(res.status, 200, `${method} ${path}: ${await res.clone().text()}`)
     const text = await res.text()
     return text ? JSON.parse(text) : null
@@ -42,9 +37,9 @@ describe('points mall', () => {
   })
 
   async function open(address, lang) {
-    const storage = await signedInStorage(app, lang)
-    const page = await app.newPage({ storage })
-    await page.goto(app.url + address)
+    const storage = await signedInStorage(app(), lang)
+    const page = await app().newPage({ storage })
+    await page.goto(app().url + address)
     await appReady(page)
     return page
   }
@@ -70,16 +65,16 @@ describe('points mall', () => {
     await mall.locator('[data-score]', { hasText: String(before) }).waitFor()
     await mall.locator('.goods-item').nth(14).waitFor()
     await idle(page)
-    await app.screenshot(page, 'points-mall-zh')
+    await app().screenshot(page, 'points-mall-zh')
 
     await mall.locator('.goods-item[data-prod="18"]').tap()
     const prod = page.locator(PROD)
     await prod.locator('[data-price]', { hasText: '500' }).waitFor()
     await idle(page)
-    await app.screenshot(page, 'points-product-zh')
+    await app().screenshot(page, 'points-product-zh')
     await redeem(page, async (pop) => {
       await pop.locator('.sku-popup__value[data-value="黑色"]').tap()
-      await app.screenshot(page, 'points-product-options-zh')
+      await app().screenshot(page, 'points-product-options-zh')
     })
 
     const confirm = page.locator(CONFIRM)
@@ -87,7 +82,7 @@ describe('points mall', () => {
     assert.match(await confirm.locator('[data-item]').innerText(), /黑色/)
     assert.equal((await confirm.locator('[data-sum="freight"]').innerText()).trim(), '￥0.00')
     await idle(page)
-    await app.screenshot(page, 'points-confirm-zh')
+    await app().screenshot(page, 'points-confirm-zh')
     await confirm.locator('[data-remarks]').fill('放门口')
     await confirm.locator('[data-submit]').tap()
     const dialog = page.locator('.van-dialog', { hasText: '确认花费500积分支付？' })
@@ -107,13 +102,13 @@ describe('points mall', () => {
     const prod = page.locator(PROD)
     await prod.locator('[data-price]', { hasText: '￥19.90' }).waitFor()
     await idle(page)
-    await app.screenshot(page, 'points-product-en')
+    await app().screenshot(page, 'points-product-en')
     await redeem(page)
     const confirm = page.locator(CONFIRM)
     await confirm.locator('[data-due]', { hasText: '￥27.90' }).waitFor()
     assert.equal((await confirm.locator('[data-sum="freight"]').innerText()).trim(), '￥8.00')
     await idle(page)
-    await app.screenshot(page, 'points-confirm-en')
+    await app().screenshot(page, 'points-confirm-en')
     await confirm.locator('[data-submit]').tap()
     await page.waitForURL(/\/pages\/payWay\/payWay\?orderNumbers=\d+&isPurePoints=$/)
     const counter = page.locator(PAY_WAY)

@@ -1,8 +1,8 @@
 // The product page in Chromium on the sample back-end: from the home tab through the option
 // chooser to the basket and buy-now, and every sample product in its own state.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 // The server writes its date texts in the mall's time zone; the app reads them in it too,
 // whatever the phone's zone.
@@ -11,24 +11,17 @@ process.env.TZ = 'Asia/Shanghai'
 const PROD = 'section[data-route="/pages/prod/prod"]'
 
 describe('product page', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   async function signedInStorage(lang) {
-    const res = await fetch(`${app.url}/__test__/token?user=demo`)
+    const res = await fetch(`${app().url}/__test__/token?user=demo`)
     const { token, ...loginResult } = await res.json()
     return { lang, loginResult, token, hadLogin: true }
   }
 
   it('opens from the home tab, follows the option rule, adds to the basket and buys now', async () => {
-    const page = await app.newPage({ storage: await signedInStorage('en') })
-    await page.goto(app.url + '/')
+    const page = await app().newPage({ storage: await signedInStorage('en') })
+    await page.goto(app().url + '/')
     await appReady(page)
     // the home tab offers its coupons first
     const close = page.locator('.pop-coupon__close')
@@ -51,7 +44,7 @@ describe('product page', () => {
     assert.match(String(await value('Black').getAttribute('class')), /--na/) // Black 350 ml does not exist
     await value('Black').tap()
     await popup.locator('.sku-popup__info', { hasText: 'Out of stock' }).waitFor()
-    await app.screenshot(page, 'prod-sku-missing-en')
+    await app().screenshot(page, 'prod-sku-missing-en')
     await value('500 ml').tap()
     await popup.locator('.sku-popup__price', { hasText: '￥49.00' }).waitFor()
     assert.equal(await popup.locator('.sku-popup__stock').innerText(), 'Stock 6')
@@ -59,7 +52,7 @@ describe('product page', () => {
     assert.equal(await popup.locator('.sku-popup__input').inputValue(), '2')
     await popup.locator('.sku-popup__btn--cart').tap()
     await prod.locator('.prod__badge', { hasText: '2' }).waitFor()
-    const lines = app.server.state.baskets['u-demo']
+    const lines = app().server.state.baskets['u-demo']
     assert.deepEqual(
       lines.map((l) => [l.prodId, l.skuId, l.prodCount]),
       [[1, 105, 2]],
@@ -69,7 +62,7 @@ describe('product page', () => {
     await prod.locator('.prod__bar-btn--buy').tap()
     await popup.locator('.sku-popup__btn--buy').waitFor()
     await page.waitForTimeout(400) // the pop-up slides in
-    await app.screenshot(page, 'prod-sku-en')
+    await app().screenshot(page, 'prod-sku-en')
     await popup.locator('.sku-popup__btn--buy').tap()
     await page.waitForURL(/\/pages\/submit-order\/submit-order\?orderEntry=1$/)
     const stored = await page.evaluate(() => localStorage.getItem('orderItem'))
@@ -83,8 +76,8 @@ describe('product page', () => {
   })
 
   it('a signed-out buyer is sent to the login', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
-    await page.goto(app.url + '/pages/prod/prod?prodid=7')
+    const page = await app().newPage({ storage: { lang: 'en' } })
+    await page.goto(app().url + '/pages/prod/prod?prodid=7')
     await appReady(page)
     const prod = page.locator(PROD)
     await prod.locator('.prod__name', { hasText: 'Fuji Apples' }).waitFor()
@@ -97,10 +90,10 @@ describe('product page', () => {
 
   for (const timezoneId of ['America/New_York', 'Asia/Shanghai', 'Pacific/Auckland']) {
     it(`counts a group activity down to the server's end with the phone in ${timezoneId}`, async () => {
-      const info = await (await fetch(`${app.url}/groupProd/info?prodId=2&groupActivityId=4`)).json()
+      const info = await (await fetch(`${app().url}/groupProd/info?prodId=2&groupActivityId=4`)).json()
       const end = Date.parse(info.obj.endTime.replace(' ', 'T') + '+08:00')
-      const page = await app.newPage({ storage: { lang: 'en' }, timezoneId })
-      await page.goto(`${app.url}/pages/prod/prod?prodid=2`)
+      const page = await app().newPage({ storage: { lang: 'en' }, timezoneId })
+      await page.goto(`${app().url}/pages/prod/prod?prodid=2`)
       await appReady(page)
       const band = page.locator(PROD + ' .prod__band-time')
       await band.waitFor()
@@ -115,9 +108,9 @@ describe('product page', () => {
 
   for (const lang of ['en', 'zh_CN']) {
     it(`shows every sample product in its own state (${lang})`, async () => {
-      const page = await app.newPage({ storage: await signedInStorage(lang) })
+      const page = await app().newPage({ storage: await signedInStorage(lang) })
       const open = async (id) => {
-        await page.goto(`${app.url}/pages/prod/prod?prodid=${id}`)
+        await page.goto(`${app().url}/pages/prod/prod?prodid=${id}`)
         await appReady(page)
         const prod = page.locator(PROD)
         await prod.locator('.prod__shop-name').waitFor()
@@ -130,12 +123,12 @@ describe('product page', () => {
       await prod.locator('.prod__coupons').waitFor()
       await prod.locator('.prod__discount').waitFor()
       await prod.locator('.prod__earn').waitFor()
-      await app.screenshot(page, `prod-1-${lang}`)
+      await app().screenshot(page, `prod-1-${lang}`)
       await prod.locator('.prod__coupons').tap()
       await prod.locator('.coupon-card').first().waitFor()
       assert.equal(await prod.locator('.coupon-card').count(), 3)
       await page.waitForTimeout(400)
-      await app.screenshot(page, `prod-1-coupons-${lang}`)
+      await app().screenshot(page, `prod-1-coupons-${lang}`)
 
       // group buy with joinable teams counting down
       prod = await open(2)
@@ -145,11 +138,11 @@ describe('product page', () => {
       const before = await prod.locator('.prod__team-time').first().innerText()
       await page.waitForTimeout(1200)
       assert.notEqual(await prod.locator('.prod__team-time').first().innerText(), before)
-      await app.screenshot(page, `prod-2-${lang}`)
+      await app().screenshot(page, `prod-2-${lang}`)
       await prod.locator('.prod__bar-btn--buy').tap()
       await prod.locator('.sku-popup__btn--group').waitFor()
       await page.waitForTimeout(400)
-      await app.screenshot(page, `prod-2-sku-${lang}`)
+      await app().screenshot(page, `prod-2-sku-${lang}`)
 
       // a video product (its group buy has not started)
       prod = await open(3)
@@ -159,14 +152,14 @@ describe('product page', () => {
         const v = document.querySelector('video#myVideo')
         return v instanceof HTMLVideoElement && v.readyState >= 2
       })
-      await app.screenshot(page, `prod-3-${lang}`)
+      await app().screenshot(page, `prod-3-${lang}`)
 
       // presale: buy now only, no promotion row
       prod = await open(4)
       await prod.locator('.prod__band--presale').waitFor()
       assert.equal(await prod.locator('.prod__bar-btn--cart').count(), 0)
       assert.equal(await prod.locator('.prod__discount').count(), 0)
-      await app.screenshot(page, `prod-4-${lang}`)
+      await app().screenshot(page, `prod-4-${lang}`)
 
       // an ended group activity shows the ordinary layout
       prod = await open(14)

@@ -3,8 +3,8 @@
 // attributes, no markup runs, and links keep only http(s) addresses and screens of the app. The
 // content policy is lifted, so markup that got through would run and be seen.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, startApp } from './harness.js'
+import { before, describe, it } from 'node:test'
+import { appReady, testApp } from './harness.js'
 
 const TERMS = '/packageDistributorUpgrade/pages/termsPage/termsPage'
 const FIRST_ID = 7000
@@ -68,14 +68,12 @@ const vectors = [
 ]
 
 describe('rich text', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   /** @type {import('playwright-core').Page} */
   let page
   const dialogs = []
   before(async () => {
-    app = await startApp()
-    page = await app.newPage({ storage: { lang: 'en' }, bypassCSP: true })
+    page = await app().newPage({ storage: { lang: 'en' }, bypassCSP: true })
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
@@ -86,13 +84,10 @@ describe('rich text', () => {
       return route.fulfill({ json: { id, shopId: 1, title: v.name, content: v.html } })
     })
   })
-  after(async () => {
-    await app?.close()
-  })
 
   /** Opens the vector's notice and reads what the screen shows of it. */
   async function shown(i) {
-    await page.goto(`${app.url}${TERMS}?sts=${FIRST_ID + i}`)
+    await page.goto(`${app().url}${TERMS}?sts=${FIRST_ID + i}`)
     await appReady(page)
     const box = page.locator(`section.shell-page[data-route="${TERMS}"] .rich-text`)
     await box.waitFor({ state: 'attached' })
@@ -131,7 +126,7 @@ describe('rich text', () => {
       const alts = got.elements.filter((e) => e.tag === 'img').map((e) => e.alt)
       assert.deepEqual(alts, v.alts ?? alts.map(() => ''), `${v.name}: picture alternatives`)
       if (v.text !== undefined) assert.equal(got.text, v.text, `${v.name}: its text stays`)
-      assert.equal(got.location, `${app.url}${TERMS}?sts=${FIRST_ID + i}`, `${v.name}: the screen stays`)
+      assert.equal(got.location, `${app().url}${TERMS}?sts=${FIRST_ID + i}`, `${v.name}: the screen stays`)
     }
     assert.deepEqual(dialogs, [])
   })

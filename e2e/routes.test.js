@@ -1,18 +1,11 @@
 // Every route of the route table opens its screen from its address.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import { appRoutes } from '../sample-backend/lib/routes.js'
-import { appReady, startApp } from './harness.js'
+import { appReady, testApp } from './harness.js'
 
 describe('route table', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   it('opens all 109 routes', async () => {
     assert.equal(appRoutes.length, 109)
@@ -20,10 +13,10 @@ describe('route table', () => {
     const failures = []
     const worker = async () => {
       // A points item handed over, as the screens that confirm a handed item expect one.
-      const page = await app.newPage({ storage: { lang: 'zh_CN', orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }) } })
+      const page = await app().newPage({ storage: { lang: 'zh_CN', orderItem: JSON.stringify({ prodId: 18, skuId: 950180, prodCount: 1, shopId: 0 }) } })
       for (let path = queue.shift(); path; path = queue.shift()) {
         try {
-          await page.goto(app.url + path)
+          await page.goto(app().url + path)
           await appReady(page)
           await page.locator(`section.shell-page[data-route="${path}"]`).waitFor({ state: 'visible', timeout: 10000 })
           assert.equal(new URL(page.url()).pathname, path)

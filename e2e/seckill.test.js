@@ -3,8 +3,8 @@
 // stock with the confirmation's address pop-up and inline editor, the wait for the order and its
 // payment; a sold-out seckill, a missing id, and bad input on the way.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, LANGS, signedInStorage, testApp } from './harness.js'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -18,22 +18,15 @@ const PROD = 'section[data-route="/pages/prod/prod"]'
 const ADDRESS = { receiver: '韩梅梅', mobile: '13800138001', province: '', provinceId: 0, city: '', cityId: 0, area: '', areaId: 0, userType: 0, lat: '', lng: '' }
 
 describe('seckill', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
-  const signedIn = async (lang) => app.newPage({ storage: await signedInStorage(app, lang) })
-  const orders = () => app.server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo' && o.orderType === 2)
+  const signedIn = async (lang) => app().newPage({ storage: await signedInStorage(app(), lang) })
+  const orders = () => app().server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo' && o.orderType === 2)
   /** A screenshot once no loading indicator is up and sheets have moved. */
   const shot = async (page, name) => {
     await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.getClientRects().length > 0))
     await page.waitForTimeout(500)
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
   /** Waits for a toast and for it to go (a masked one takes the taps while it shows). */
   const toast = async (page, text) => {
@@ -43,7 +36,7 @@ describe('seckill', () => {
   }
   /** The first province, city and area chain of the sample area tree, by id. */
   async function firstRegion(token) {
-    const get = async (pid) => (await (await fetch(`${app.url}/p/area/listByPid?pid=${pid}`, { headers: { Authorization: token } })).json())[0]
+    const get = async (pid) => (await (await fetch(`${app().url}/p/area/listByPid?pid=${pid}`, { headers: { Authorization: token } })).json())[0]
     const p = await get(0)
     const c = await get(p.areaId)
     const a = await get(c.areaId)
@@ -51,9 +44,9 @@ describe('seckill', () => {
   }
 
   it('the home shortcut lists running and coming seckills with ticking countdowns; a coming one offers the retail price', async () => {
-    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
-      const page = await app.newPage({ storage: { lang } })
-      await page.goto(app.url + '/')
+    for (const lang of LANGS) {
+      const page = await app().newPage({ storage: { lang } })
+      await page.goto(app().url + '/')
       await appReady(page)
       await dismissCouponOffer(page)
       await page.locator(`${HOME} .home__shortcut`).nth(1).tap()
@@ -84,18 +77,18 @@ describe('seckill', () => {
   })
 
   it('a running seckill: stopped by the limit, bought with a picked and a new address, waited for and paid', async () => {
-    const storage = await signedInStorage(app, 'zh_CN')
+    const storage = await signedInStorage(app(), 'zh_CN')
     const region = await firstRegion(storage.token)
     for (const [i, addr] of ['福华路1号一栋', '深南大道88号'].entries()) {
-      const res = await fetch(app.url + '/p/address/addAddr', {
+      const res = await fetch(app().url + '/p/address/addAddr', {
         method: 'POST',
         headers: { Authorization: storage.token, 'content-type': 'application/json' },
         body: JSON.stringify({ ...ADDRESS, ...region, addr, receiver: i ? '李雷' : '韩梅梅' }),
       })
       assert.equal(res.status, 200)
     }
-    const page = await app.newPage({ storage })
-    await page.goto(app.url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=1')
+    const page = await app().newPage({ storage })
+    await page.goto(app().url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=1')
     await appReady(page)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-btn="buy"]').waitFor()
@@ -164,7 +157,7 @@ describe('seckill', () => {
 
   it('stock stops a sold-out option and a sold-out seckill; a missing id leads to the list', async () => {
     const page = await signedIn('en')
-    await page.goto(app.url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=4')
+    await page.goto(app().url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=4')
     await appReady(page)
     const detail = page.locator(DETAIL)
     await detail.locator('[data-btn="buy"]').tap()
@@ -175,13 +168,13 @@ describe('seckill', () => {
     await toast(page, 'Insufficient stock')
     await shot(page, 'snapUpDetail-panel-en')
 
-    await page.goto(app.url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=6')
+    await page.goto(app().url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=6')
     await page.locator(`${DETAIL} [data-btn="buy"]`).tap()
     await page.locator('.sku-popup [data-btn="confirm"]').tap()
     await toast(page, 'Insufficient stock')
     await shot(page, 'snapUpDetail-soldout-en')
 
-    await page.goto(app.url + '/packageActivities/pages/snapUpDetail/snapUpDetail')
+    await page.goto(app().url + '/packageActivities/pages/snapUpDetail/snapUpDetail')
     await page.locator('.van-dialog', { hasText: '秒杀产品唯一标识获取失败' }).waitFor()
     await page.locator('.van-dialog__confirm').tap()
     await page.locator(`${LIST} [data-seckill]`).first().waitFor()
@@ -190,7 +183,7 @@ describe('seckill', () => {
 
   it('a failed status check frees the submit and a second submission under the same path is refused', async () => {
     const page = await signedIn('en')
-    await page.goto(app.url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=5')
+    await page.goto(app().url + '/packageActivities/pages/snapUpDetail/snapUpDetail?seckillId=5')
     await appReady(page)
     await page.locator(`${DETAIL} [data-btn="buy"]`).tap()
     await page.locator('.sku-popup [data-btn="confirm"]').tap()
@@ -198,14 +191,14 @@ describe('seckill', () => {
     await confirm.locator('.order-address__who').waitFor()
     await shot(page, 'confirmOrder-en')
     const before = orders().length
-    await fetch(app.url + '/__test__/seckill/status?mode=fail', { method: 'POST' })
+    await fetch(app().url + '/__test__/seckill/status?mode=fail', { method: 'POST' })
     try {
       await confirm.locator('[data-btn="submit"]').tap()
       await page.locator('.van-dialog', { hasText: 'may still be on its way' }).waitFor({ timeout: 10000 })
       await page.locator('.van-dialog__confirm').tap()
       assert.equal(await confirm.locator('[data-btn="submit"]').isDisabled(), false)
     } finally {
-      await fetch(app.url + '/__test__/seckill/status?mode=normal', { method: 'POST' })
+      await fetch(app().url + '/__test__/seckill/status?mode=normal', { method: 'POST' })
     }
     await confirm.locator('[data-btn="submit"]').tap()
     await toast(page, 'already been submitted')

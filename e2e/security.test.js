@@ -3,21 +3,14 @@
 // pictures whether opened at localhost or 127.0.0.1), and an unknown page address opens the
 // app, which takes the user to the home tab.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, testApp } from './harness.js'
 
 describe('content policy', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   async function watchedPage(lang) {
-    const page = await app.newPage({ storage: { lang } })
+    const page = await app().newPage({ storage: { lang } })
     await page.addInitScript(() => {
       window.__refused = []
       document.addEventListener('securitypolicyviolation', (e) => {
@@ -30,7 +23,7 @@ describe('content policy', () => {
 
   it('runs the home tab, a product, the login and a data: and a blob: picture without a refusal', async () => {
     const page = await watchedPage('en')
-    const res = await page.goto(app.url + '/')
+    const res = await page.goto(app().url + '/')
     assert.ok(res)
     const csp = res.headers()['content-security-policy']
     assert.match(csp, /script-src 'self'(;| 'sha256-)/)
@@ -39,10 +32,10 @@ describe('content policy', () => {
     await dismissCouponOffer(page)
     await page.locator('section[data-route="/pages/index/index"] .goods__item').first().waitFor()
 
-    await page.goto(app.url + '/pages/prod/prod?prodid=1')
+    await page.goto(app().url + '/pages/prod/prod?prodid=1')
     await appReady(page)
     await page.locator('.prod__name').waitFor()
-    await page.goto(app.url + '/pages/accountLogin/accountLogin')
+    await page.goto(app().url + '/pages/accountLogin/accountLogin')
     await appReady(page)
     await page.locator('section[data-route="/pages/accountLogin/accountLogin"]').waitFor()
 
@@ -69,11 +62,11 @@ describe('content policy', () => {
     }), false)
     const list = await refused(page)
     assert.deepEqual(list.filter((r) => !r.startsWith('script-src-elem inline')), [])
-    await app.screenshot(page, 'security-login-en')
+    await app().screenshot(page, 'security-login-en')
   })
 
   it('shows the home tab’s and a product’s pictures opened at 127.0.0.1 as at localhost', async () => {
-    for (const origin of [`http://127.0.0.1:${app.server.port}`, app.url]) {
+    for (const origin of [`http://127.0.0.1:${app().server.port}`, app().url]) {
       const page = await watchedPage('en')
       await page.goto(origin + '/')
       await appReady(page)
@@ -93,14 +86,14 @@ describe('content policy', () => {
 
   it('opens the home tab from an address that is no screen', async () => {
     const page = await watchedPage('zh_CN')
-    const res = await page.goto(app.url + '/pages/nothing/here?x=1')
+    const res = await page.goto(app().url + '/pages/nothing/here?x=1')
     assert.equal(res?.status(), 200)
     await appReady(page)
     await page.waitForURL((u) => !u.pathname.startsWith('/pages/nothing'))
     await dismissCouponOffer(page)
     await page.locator('section[data-route="/pages/index/index"]').waitFor()
     assert.deepEqual(await refused(page), [])
-    const missing = await page.goto(app.url + '/static/images/nothing.png')
+    const missing = await page.goto(app().url + '/static/images/nothing.png')
     assert.equal(missing?.status(), 404)
   })
 })

@@ -1,21 +1,14 @@
 // The shell in Chromium: start, tabs, addresses, the back arrow and the shell's own texts.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, dismissCouponOffer, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, dismissCouponOffer, testApp } from './harness.js'
 
 describe('app shell', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp()
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp()
 
   it('starts on the home route with four tab icons and switches tabs', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/')
+    const page = await app().newPage()
+    await page.goto(app().url + '/')
     await appReady(page)
     assert.equal(new URL(page.url()).pathname, '/pages/index/index')
     const icons = page.locator('.shell-tabbar__item img')
@@ -34,12 +27,12 @@ describe('app shell', () => {
     await page.waitForURL(/\/pages\/category\/category$/)
     await page.locator('.shell-tabbar__item[data-tab="3"]').tap()
     await page.waitForURL(/\/pages\/user\/user$/)
-    await app.screenshot(page, 'shell-user-tab')
+    await app().screenshot(page, 'shell-user-tab')
   })
 
   it('keeps the screen on reload and opens a shared link with the home tab below it', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/pages/news-detail/news-detail?id=5&t=a%26b')
+    const page = await app().newPage()
+    await page.goto(app().url + '/pages/news-detail/news-detail?id=5&t=a%26b')
     await appReady(page)
     const section = page.locator('section.shell-page[data-route="/pages/news-detail/news-detail"]')
     await section.waitFor()
@@ -53,8 +46,8 @@ describe('app shell', () => {
   })
 
   it('closes the top screen on the browser back button', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url + '/pages/hot-sale/hot-sale')
+    const page = await app().newPage()
+    await page.goto(app().url + '/pages/hot-sale/hot-sale')
     await appReady(page)
     await page.locator('section.shell-page[data-route="/pages/hot-sale/hot-sale"]').waitFor()
     await page.evaluate(() => (window.marker = 1))
@@ -66,13 +59,13 @@ describe('app shell', () => {
   })
 
   it('shows the shell texts in English when lang is stored as "en"', async () => {
-    const page = await app.newPage({ storage: { lang: 'en' } })
-    await page.goto(app.url + '/pages/claimer/claimer')
+    const page = await app().newPage({ storage: { lang: 'en' } })
+    await page.goto(app().url + '/pages/claimer/claimer')
     await appReady(page)
     const top = (p) => p.locator('section[data-route="/pages/claimer/claimer"]')
     await top(page).getByText('This screen is not built yet.').waitFor()
-    const zhPage = await app.newPage({ storage: { lang: 'zh_CN' } })
-    await zhPage.goto(app.url + '/pages/claimer/claimer')
+    const zhPage = await app().newPage({ storage: { lang: 'zh_CN' } })
+    await zhPage.goto(app().url + '/pages/claimer/claimer')
     await appReady(zhPage)
     await top(zhPage).getByText('这个页面还没有做好，敬请期待。').waitFor()
   })
@@ -82,8 +75,8 @@ describe('app shell', () => {
       ['en', 'Loose to refresh...'],
       ['zh_CN', '释放即可刷新...'],
     ]) {
-      const page = await app.newPage({ storage: { lang } })
-      await page.goto(app.url + '/pages/index/index')
+      const page = await app().newPage({ storage: { lang } })
+      await page.goto(app().url + '/pages/index/index')
       await appReady(page)
       await dismissCouponOffer(page)
       // Hold a pull-down on the home tab and read the pull-refresh head.

@@ -1,8 +1,8 @@
 // A shop's products in Chromium on the sample back-end: all products with their sorts and pages,
 // the shop's categories, the in-shop search with its hot searches and history, and its results.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, openAt, screenAt, shotWhenShown, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, openAt, screenAt, shotWhenShown, signedInStorage, testApp } from './harness.js'
 
 const PROD = screenAt('/pages/prod/prod')
 const SHOP = screenAt('/packageShop/pages/shopPage/shopPage')
@@ -60,19 +60,12 @@ async function searchFor(page, at, text) {
 }
 
 describe('shop products', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
+  const { app } = testApp({ home: 'builtin' })
 
   it('the tab bar replaces the shop screens; all products sort and page; categories switch; back leaves the shop', async () => {
-    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+    for (const lang of LANGS) {
       const t = texts[lang]
-      const page = await openAt(app, '/pages/prod/prod?prodid=7', { lang })
+      const page = await openAt(app(), '/pages/prod/prod?prodid=7', { lang })
       await page.locator(`${PROD} .prod__shop`).tap()
       await page.locator(`${SHOP} [data-prod]`).nth(5).waitFor()
 
@@ -81,7 +74,7 @@ describe('shop products', () => {
       const cards = page.locator(`${PRODS} .shop-prods__grid [data-prod]`)
       await cards.nth(9).waitFor()
       assert.equal(await page.locator(`${PRODS} .shell-bar__title`).textContent(), t.all)
-      await shotWhenShown(app, page, PRODS, 'shop-prods-' + lang)
+      await shotWhenShown(app(), page, PRODS, 'shop-prods-' + lang)
 
       await page.locator(`${PRODS} [data-sort="price"]`).tap()
       await page.locator(`${PRODS} [data-sort="price"][data-arrow="up"]`).waitFor()
@@ -130,7 +123,7 @@ describe('shop products', () => {
       await rows.first().waitFor()
       assert.equal(await page.locator(`${CATEGORY} [data-category]`).count(), 4)
       assert.equal(await page.locator(`${CATEGORY} .shell-bar__title`).textContent(), t.categories)
-      await shotWhenShown(app, page, CATEGORY, 'shop-category-' + lang)
+      await shotWhenShown(app(), page, CATEGORY, 'shop-category-' + lang)
       for (const id of ['102', '104', '101', '103']) await page.locator(`${CATEGORY} [data-category="${id}"]`).tap()
       await page.waitForFunction(
         ({ sel, names }) => {
@@ -150,7 +143,7 @@ describe('shop products', () => {
       await page.locator(`${CATEGORY} .shop-tabbar [data-tab="3"]`).tap()
       await page.waitForURL(/\/packageShop\/pages\/shopSearch\/shopSearch$/)
       await page.locator(`${SEARCH} [data-hot] [data-tag]`).first().waitFor()
-      await shotWhenShown(app, page, SEARCH, 'shop-search-' + lang)
+      await shotWhenShown(app(), page, SEARCH, 'shop-search-' + lang)
       // The bar added nothing to the stack: back leaves the shop for the product.
       await page.goBack()
       await page.waitForURL(/\/pages\/prod\/prod\?prodid=7$/)
@@ -160,9 +153,9 @@ describe('shop products', () => {
   })
 
   it('searches the shop from a hot search, typed texts and the history; the history keeps ten, survives a reload and goes at sign-out', async () => {
-    for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+    for (const lang of LANGS) {
       const t = texts[lang]
-      const page = await openAt(app, '/packageShop/pages/shopPage/shopPage?shopId=1', await signedInStorage(app, lang))
+      const page = await openAt(app(), '/packageShop/pages/shopPage/shopPage?shopId=1', await signedInStorage(app(), lang))
       await page.locator(`${SHOP} [data-prod]`).first().waitFor()
       await page.locator(`${SHOP} .shop-tabbar [data-tab="3"]`).tap()
       await page.waitForURL(/shopSearch$/)
@@ -178,12 +171,12 @@ describe('shop products', () => {
       await names.first().waitFor()
       assert.equal(await page.locator(`${RESULT} .shell-bar__title`).textContent(), t.results)
       for (const n of await names.allTextContents()) assert.ok(t.fresh.includes(n), n + ' is of the shop')
-      await shotWhenShown(app, page, RESULT, 'shop-result-' + lang)
+      await shotWhenShown(app(), page, RESULT, 'shop-result-' + lang)
       await page.locator(`${RESULT} [data-show-type]`).tap()
       await page.locator(`${RESULT} .prod-card--search`).first().waitFor()
       await page.locator(`${RESULT} [data-sort="price"]`).tap()
       await page.locator(`${RESULT} [data-sort="price"][data-arrow="up"]`).waitFor()
-      await shotWhenShown(app, page, RESULT, 'shop-result-grid-' + lang)
+      await shotWhenShown(app(), page, RESULT, 'shop-result-grid-' + lang)
       await page.goBack()
       await page.waitForURL(/shopSearch$/)
 
@@ -214,11 +207,11 @@ describe('shop products', () => {
       await history.first().waitFor()
       assert.deepEqual(await history.allTextContents(), [typed, 'k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1'])
 
-      await page.goto(app.url + '/pages/user/user')
+      await page.goto(app().url + '/pages/user/user')
       await appReady(page)
       await page.locator(`${screenAt('/pages/user/user')} [data-btn="signOut"]`).tap()
       await page.locator(screenAt('/pages/index/index')).waitFor()
-      await page.goto(app.url + '/packageShop/pages/shopSearch/shopSearch')
+      await page.goto(app().url + '/packageShop/pages/shopSearch/shopSearch')
       await appReady(page)
       await page.locator(`${SEARCH} [data-hot] [data-tag]`).first().waitFor()
       assert.equal(await history.count(), 0)
@@ -226,7 +219,7 @@ describe('shop products', () => {
       // A malformed escape in the address shows as it came, without an error.
       const errors = []
       page.on('pageerror', (e) => errors.push(e))
-      await page.goto(app.url + '/packageShop/pages/shopSearchResult/shopSearchResult?prodName=%E0%A4%A')
+      await page.goto(app().url + '/packageShop/pages/shopSearchResult/shopSearchResult?prodName=%E0%A4%A')
       await appReady(page)
       await page.locator(`${RESULT} [data-no-products]`).waitFor()
       assert.equal(await page.locator(`${RESULT} [data-search-input]`).inputValue(), '%E0%A4%A')

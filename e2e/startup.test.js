@@ -1,8 +1,8 @@
 // Start-up in Chromium: the entry HTML starts the first screen's first calls, and the screen
 // takes those answers instead of asking again.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, LANGS, signedInStorage, testApp } from './harness.js'
 
 async function requestLog(app) {
   return (await fetch(app.url + '/__test__/requests')).json()
@@ -31,14 +31,7 @@ const count = (log, path) => log.filter((r) => r.path === path).length
 describe('early calls', () => {
   for (const home of /** @type {const} */ (['decorated', 'builtin'])) {
     describe(`home tab, ${home} layout`, () => {
-      /** @type {Awaited<ReturnType<typeof startApp>>} */
-      let app
-      before(async () => {
-        app = await startApp({ home })
-      })
-      after(async () => {
-        await app?.close()
-      })
+      const { app } = testApp({ home })
 
       /** The entry HTML's picture preloads: address and priority. */
       const preloadsOf = (page) =>
@@ -47,9 +40,9 @@ describe('early calls', () => {
         )
 
       it("preloads the first banner and the coupon offer's background as soon as the early answers name them, the offer's first; the screen takes those answers", async () => {
-        await clearLog(app)
-        const page = await app.newPage({ storage: { lang: 'zh_CN' } })
-        await page.goto(app.url + '/')
+        await clearLog(app())
+        const page = await app().newPage({ storage: { lang: 'zh_CN' } })
+        await page.goto(app().url + '/')
         await appReady(page)
         await page.locator('.pop-coupon__list').waitFor()
         // The offer covers the screen: its background goes first, the banner under it after.
@@ -59,27 +52,27 @@ describe('early calls', () => {
         ])
         assert.equal(await page.locator('img[src$="/img/banner/b1.jpg"]').first().getAttribute('fetchpriority'), 'low')
         assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
-        const log = await requestLog(app)
+        const log = await requestLog(app())
         assert.equal(count(log, '/coupon/generalCouponList'), 1)
         assert.equal(count(log, '/indexImgs/0'), home === 'builtin' ? 1 : 0)
         await page.context().close()
       })
 
       it('preloads the first banner first for a signed-in buyer, whom no general coupons are offered', async () => {
-        await clearLog(app)
-        const page = await app.newPage({ storage: await signedInStorage(app, 'zh_CN') })
-        await page.goto(app.url + '/')
+        await clearLog(app())
+        const page = await app().newPage({ storage: await signedInStorage(app(), 'zh_CN') })
+        await page.goto(app().url + '/')
         await appReady(page)
         await page.locator('img[src$="/img/banner/b1.jpg"]').first().waitFor()
         assert.deepEqual(await preloadsOf(page), [['/img/banner/b1.jpg', 'high']])
-        assert.equal(count(await requestLog(app), '/coupon/generalCouponList'), 0)
+        assert.equal(count(await requestLog(app()), '/coupon/generalCouponList'), 0)
         await page.context().close()
       })
 
       it('asks for the layout decision once, first, in the run language', async () => {
         const shows = home === 'decorated' ? '.feature .goods__item' : '.home__hot-item'
-        for (const lang of ['zh_CN', 'en']) {
-          const log = await openAndLog(app, '/', shows, lang)
+        for (const lang of LANGS) {
+          const log = await openAndLog(app(), '/', shows, lang)
           const first = log.find((r) => r.path.startsWith('/shopRenovation/') || r.path.startsWith('/seckill/'))
           assert.equal(first?.path, '/shopRenovation/getHomePage')
           assert.equal(first?.locale, lang)
@@ -91,18 +84,11 @@ describe('early calls', () => {
   }
 
   describe('what waits for the lead picture', () => {
-    /** @type {Awaited<ReturnType<typeof startApp>>} */
-    let app
-    before(async () => {
-      app = await startApp({ home: 'decorated' })
-    })
-    after(async () => {
-      await app?.close()
-    })
+    const { app } = testApp({ home: 'decorated' })
 
     it("the first banner loads before the other banners, the coupon offer's head picture and the product screen; the whole catalogue waits for a screen that needs it", async () => {
-      const page = await app.newPage({ storage: { lang: 'zh_CN' } })
-      await page.goto(app.url + '/')
+      const page = await app().newPage({ storage: { lang: 'zh_CN' } })
+      await page.goto(app().url + '/')
       await appReady(page)
       /** @type {Array<[RegExp, number]>} */
       const later = [
@@ -135,18 +121,11 @@ describe('early calls', () => {
   })
 
   describe('product page', () => {
-    /** @type {Awaited<ReturnType<typeof startApp>>} */
-    let app
-    before(async () => {
-      app = await startApp()
-    })
-    after(async () => {
-      await app?.close()
-    })
+    const { app } = testApp()
 
     it('asks for the detail, the discounts and the coupons once, the latter two as soon as the detail names the shop', async () => {
-      for (const lang of ['zh_CN', 'en']) {
-        const log = await openAndLog(app, '/pages/prod/prod?prodid=1', '.prod__name', lang)
+      for (const lang of LANGS) {
+        const log = await openAndLog(app(), '/pages/prod/prod?prodid=1', '.prod__name', lang)
         for (const path of ['/prod/prodInfo', '/marking/discount/getDiscountByProdId', '/coupon/listByProdId']) {
           assert.equal(count(log, path), 1, path)
           assert.equal(log.find((r) => r.path === path)?.locale, lang)
@@ -155,7 +134,7 @@ describe('early calls', () => {
     })
 
     it('asks again when the early call failed', async () => {
-      const page = await app.newPage({ storage: { lang: 'zh_CN' } })
+      const page = await app().newPage({ storage: { lang: 'zh_CN' } })
       // Only the first detail call fails: the one the entry HTML starts.
       let failedOnce = false
       await page.route('**/prod/prodInfo*', (route) => {
@@ -163,12 +142,12 @@ describe('early calls', () => {
         failedOnce = true
         return route.abort()
       })
-      await clearLog(app)
-      await page.goto(app.url + '/pages/prod/prod?prodid=1')
+      await clearLog(app())
+      await page.goto(app().url + '/pages/prod/prod?prodid=1')
       await appReady(page)
       await page.locator('.prod__name').first().waitFor()
       assert.ok(failedOnce)
-      assert.equal(count(await requestLog(app), '/prod/prodInfo'), 1)
+      assert.equal(count(await requestLog(app()), '/prod/prodInfo'), 1)
       await page.context().close()
     })
   })

@@ -2,8 +2,8 @@
 // priced by the server with a coupon and points and submitted to the pay-way screen, and a pick-up
 // order through the station chooser with the browser's position near the sample stations.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, signedInStorage, startApp } from './harness.js'
+import { before, describe, it } from 'node:test'
+import { appReady, signedInStorage, testApp } from './harness.js'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -13,19 +13,14 @@ const CHOOSER = 'section[data-route="/pages/selectStore/selectStore"]'
 const NEAR_STATIONS = { latitude: 22.5431, longitude: 114.0457 }
 
 describe('order confirmation', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
+  const { app } = testApp()
   let token
   before(async () => {
-    app = await startApp()
-    token = (await signedInStorage(app, 'en')).token
-  })
-  after(async () => {
-    await app?.close()
+    token = (await signedInStorage(app(), 'en')).token
   })
 
   const api = async (method, path, body) => {
-    const res = await fetch(app.url + path, {
+    const res = await fetch(app().url + path, {
       method,
       headers: { Authorization: token, 'content-type': 'application/json', locale: 'en' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -35,7 +30,7 @@ describe('order confirmation', () => {
     return text ? JSON.parse(text) : null
   }
 
-  const signedIn = async (lang, extra = {}) => app.newPage({ storage: { ...(await signedInStorage(app, lang)), ...extra } })
+  const signedIn = async (lang, extra = {}) => app().newPage({ storage: { ...(await signedInStorage(app(), lang)), ...extra } })
 
   const amount = async (page, sel) => (await page.locator(`${CONFIRM} ${sel}`).innerText()).replace(/\s+/g, ' ').trim()
   /** The money shown by a sum row ("￥157.00"). */
@@ -47,17 +42,17 @@ describe('order confirmation', () => {
   const shot = async (page, name) => {
     await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.getClientRects().length > 0))
     await page.waitForTimeout(400) // sheets slide in and out
-    await app.screenshot(page, name)
+    await app().screenshot(page, name)
   }
-  const userOrders = () => app.server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo')
+  const userOrders = () => app().server.state.keep('orders', () => []).filter((o) => o.userId === 'u-demo')
 
   it('a basket order: inline address, a chosen coupon and points, submitted to the pay-way screen', async () => {
     await api('POST', '/p/shopCart/changeItem', { basketId: 0, count: 2, prodId: 1, skuId: 101, shopId: 1, shopName: '', distributionCardNo: '' })
     await api('POST', '/p/shopCart/changeItem', { basketId: 0, count: 1, prodId: 2, skuId: 201, shopId: 2, shopName: '', distributionCardNo: '' })
-    const lines = app.server.state.baskets['u-demo']
+    const lines = app().server.state.baskets['u-demo']
     const basketIds = lines.map((l) => l.basketId)
     const page = await signedIn('en', { basketIds: JSON.stringify(basketIds) })
-    await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=0')
+    await page.goto(app().url + '/pages/submit-order/submit-order?orderEntry=0')
     await appReady(page)
     const screen = page.locator(CONFIRM)
     await screen.locator('[data-shop="1"]').waitFor()
@@ -115,7 +110,7 @@ describe('order confirmation', () => {
     const sum = orders.reduce((s, o) => s + Math.round(o.actualTotal * 100), 0)
     assert.equal('￥' + (sum / 100).toFixed(2), shown)
     assert.ok(orders.some((o) => o.useScore > 0))
-    assert.deepEqual(app.server.state.baskets['u-demo'], [])
+    assert.deepEqual(app().server.state.baskets['u-demo'], [])
   })
 
   it('a buy-now order with same-city delivery in Chinese, a coupon and points', async () => {
@@ -129,7 +124,7 @@ describe('order confirmation', () => {
     await api('PUT', `/p/address/defaultAddr/${withGeo.addrId}`)
     const orderItem = JSON.stringify({ prodId: 1, skuId: 101, prodCount: 3, shopId: 1, distributionCardNo: '' })
     const page = await signedIn('zh_CN', { orderItem })
-    await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+    await page.goto(app().url + '/pages/submit-order/submit-order?orderEntry=1')
     await appReady(page)
     const screen = page.locator(CONFIRM)
     await screen.locator('.order-address__who', { hasText: '韩梅梅' }).waitFor()
@@ -176,9 +171,9 @@ describe('order confirmation', () => {
     it(`a pick-up order through the station chooser (${lang})`, async () => {
       const orderItem = JSON.stringify({ prodId: 7, skuId: 701, prodCount: 1, shopId: 1, distributionCardNo: '' })
       const page = await signedIn(lang, { orderItem })
-      await page.context().grantPermissions(['geolocation'], { origin: app.url })
+      await page.context().grantPermissions(['geolocation'], { origin: app().url })
       await page.context().setGeolocation(NEAR_STATIONS)
-      await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+      await page.goto(app().url + '/pages/submit-order/submit-order?orderEntry=1')
       await appReady(page)
       let screen = page.locator(CONFIRM)
       await screen.locator('[data-shop="1"]').waitFor()
@@ -235,13 +230,13 @@ describe('order confirmation', () => {
       }
       const orderItem = JSON.stringify({ prodId: 5, skuId: 501, prodCount: 2, shopId: 4, distributionCardNo: '' })
       const page = await signedIn(lang, { orderItem })
-      await page.goto(app.url + '/pages/submit-order/submit-order?orderEntry=1')
+      await page.goto(app().url + '/pages/submit-order/submit-order?orderEntry=1')
       await appReady(page)
       const screen = page.locator(CONFIRM)
       await screen.locator('[data-shop="4"]').waitFor()
       const before = userOrders().length
       // other orders hold 39 of the option's 40 units now
-      const held = app.server.state.keep('stockHeld', () => ({}))
+      const held = app().server.state.keep('stockHeld', () => ({}))
       held[501] = 39
       try {
         await screen.locator('[data-btn="submit"]').tap()

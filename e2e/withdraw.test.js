@@ -1,8 +1,8 @@
 // The distributor's withdrawal account, withdrawals and their records in Chromium, phone size,
 // in both languages, on the sample back-end in test mode (the demo distributor).
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { appReady, confirmDialog, openSignedIn, screenAt, shotWhenShown, startApp } from './harness.js'
+import { describe, it } from 'node:test'
+import { appReady, confirmDialog, LANGS, openSignedIn, screenAt, shotWhenShown, testApp } from './harness.js'
 
 const CENTRE = '/packageDistribution/pages/dis-center/dis-center'
 const APPLY = '/packageDistribution/pages/applyDistCon/applyDistCon'
@@ -22,18 +22,10 @@ async function toastSays(page, text) {
 }
 
 describe('withdrawals', () => {
-  /** @type {Awaited<ReturnType<typeof startApp>>} */
-  let app
-  const hook = async (path) => assert.equal((await fetch(app.url + path, { method: 'POST' })).status, 200)
+  const { app } = testApp({ home: 'builtin' })
+  const hook = async (path) => assert.equal((await fetch(app().url + path, { method: 'POST' })).status, 200)
 
-  before(async () => {
-    app = await startApp({ home: 'builtin' })
-  })
-  after(async () => {
-    await app?.close()
-  })
-
-  for (const lang of /** @type {const} */ (['zh_CN', 'en'])) {
+  for (const lang of LANGS) {
     const t =
       lang === 'en'
         ? {
@@ -68,7 +60,7 @@ describe('withdrawals', () => {
     it(`files the account, is refused and files again, then withdraws to Alipay (${lang})`, async () => {
       // No end date: no expiry reminder over the centre.
       await hook('/__test__/distributor?user=demo&walletState=none&endInDays=none')
-      const page = await openSignedIn(app, CENTRE, lang)
+      const page = await openSignedIn(app(), CENTRE, lang)
       const centre = screen(page, CENTRE)
       // The wallet has answered once the figure is above 0 (the demo starts with a balance).
       const settled = centre.locator('[data-figure="settled"] .wallet-card__amount')
@@ -78,7 +70,7 @@ describe('withdrawals', () => {
 
       const form = screen(page, APPLY)
       await form.locator('[data-photo="hold"]').waitFor()
-      await shotWhenShown(app, page, null, `withdraw-account-${lang}`)
+      await shotWhenShown(app(), page, null, `withdraw-account-${lang}`)
       const submit = () => form.locator('[data-btn="submit"]').tap()
       await submit()
       await toastSays(page, t.realName)
@@ -120,7 +112,7 @@ describe('withdrawals', () => {
 
       // Refused: the centre's dialog offers the form again.
       await hook('/__test__/distributor?user=demo&walletState=2')
-      await page.goto(app.url + CENTRE)
+      await page.goto(app().url + CENTRE)
       await appReady(page)
       await centre.locator('[data-btn="withdraw"]:not([disabled])').tap()
       await confirmDialog(page, t.failed)
@@ -129,12 +121,12 @@ describe('withdrawals', () => {
       // Accepted: the withdrawal screen.
       await hook('/__test__/distributor?user=demo&walletState=1')
       await hook('/__test__/withdrawRule?amountMax=5')
-      await page.goto(app.url + CENTRE)
+      await page.goto(app().url + CENTRE)
       await appReady(page)
       await centre.locator('[data-btn="withdraw"]:not([disabled])').tap()
       const w = screen(page, WITHDRAW)
       await w.locator('[data-rule="4"]').waitFor()
-      await shotWhenShown(app, page, null, `withdraw-${lang}`)
+      await shotWhenShown(app(), page, null, `withdraw-${lang}`)
       await w.locator('[data-field="amount"]').fill('100000')
       await w.locator('[data-btn="confirm"]').tap()
       await toastSays(page, t.balance)
@@ -151,9 +143,9 @@ describe('withdrawals', () => {
       await records.locator('[data-line="total"]', { hasText: t.total }).waitFor()
       await records.locator('.withdraw-row').first().getByText('提现中').waitFor()
       await records.locator('.withdraw-row').first().getByText('+ 10.00').waitFor()
-      await shotWhenShown(app, page, null, `withdraw-records-${lang}`)
+      await shotWhenShown(app(), page, null, `withdraw-records-${lang}`)
 
-      await page.goto(app.url + CENTRE)
+      await page.goto(app().url + CENTRE)
       await appReady(page)
       await centre.locator('[data-figure="settled"] .wallet-card__amount').getByText((settledBefore - 10).toFixed(2)).waitFor()
       await page.close()
