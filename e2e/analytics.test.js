@@ -27,7 +27,9 @@ describe('page flow and request headers', () => {
       await page.waitForTimeout(100)
       logs = await flowLogs()
     }
-    const shape = logs.map((r) => ({ pageId: r.pageId, step: r.step, prevPageId: r.prevPageId ?? null }))
+    // Records posted back to back (the first two wait for the page-flow id table together) may
+    // reach the back-end in either order over two connections: their steps give the order.
+    const shape = logs.map((r) => ({ pageId: r.pageId, step: r.step, prevPageId: r.prevPageId ?? null })).sort((a, b) => a.step - b.step)
     assert.deepEqual(shape, [
       { pageId: PRODUCT_PAGE_ID, step: 1, prevPageId: null },
       { pageId: 1, step: 2, prevPageId: PRODUCT_PAGE_ID },
