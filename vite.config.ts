@@ -138,9 +138,10 @@ function startRoutes(): Plugin {
  * The first back-end calls of the first screen, started as soon as the HTML arrives: the home
  * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
  * product address's detail and then its discounts and coupons. They go as the request layer
- * sends them (GET, the `locale` header), which takes each answer once; a visitor not signed in also gets the general coupons' call. The
- * first picture those answers name (the decorated page's first picture widget's, the first
- * banner, the product's first picture, the coupon offer's background) is preloaded at once.
+ * sends them (GET, the `locale` header), which takes each answer once; a visitor not signed in
+ * also gets the general coupons' call. The first picture those answers name (the decorated
+ * page's first picture widget's, the first banner, the product's first picture, the coupon
+ * offer's background) is preloaded at once, a banner under the coupon offer at low priority.
  */
 function earlyCalls(domain: string, picDomain: string): string {
   return (
@@ -328,39 +329,35 @@ function startTexts(): Plugin {
    * start screens' own code loaded on demand too (their blocks made after the first view).
    */
   function sourcesOf(): string[] {
-    const seen = new Set<string>()
-    const onDemand = new Set<string>()
-    const shell = new Set<string>()
     const resolve = (from: string, spec: string): string | null => {
       const base = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
       if (!base) return null
       for (const f of [base, base + '.ts', base + '.vue', path.join(base, 'index.ts')]) if (existsSync(f) && statSync(f).isFile()) return f
       return null
     }
-    const walk = (file: string, dynamic: boolean): void => {
-      // The shell's files are in start-up's tree: what they load on demand brings its own texts.
-      if (dynamic ? onDemand.has(file) || shell.has(file) : seen.has(file)) return
-      const marks = dynamic ? onDemand : seen
-      marks.add(file)
-      seen.add(file)
+    /** Adds to `into` the files `file` imports, leaving out `skip`; `onDemand`: through `import('…')` too. */
+    const walk = (file: string, into: Set<string>, onDemand: boolean, skip?: Set<string>): void => {
+      if (into.has(file) || skip?.has(file)) return
+      into.add(file)
       if (!/\.(ts|vue)$/.test(file)) return
       const code = readFileSync(file, 'utf8')
       for (const m of code.matchAll(/(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g)) {
         if (/^\s*import\s+type\b/.test(m[0])) continue
         const dep = resolve(file, m[1] ?? '')
-        if (dep) walk(dep, dynamic)
+        if (dep) walk(dep, into, onDemand, skip)
       }
-      if (dynamic) {
-        for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-          const dep = resolve(file, m[1] ?? '')
-          if (dep) walk(dep, true)
-        }
+      if (!onDemand) return
+      for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+        const dep = resolve(file, m[1] ?? '')
+        if (dep) walk(dep, into, onDemand, skip)
       }
     }
-    walk(starts[0] ?? '', false)
-    for (const f of seen) shell.add(f)
-    for (const s of starts.slice(1)) walk(s, true)
-    return [...seen]
+    const shell = new Set<string>()
+    walk(starts[0] ?? '', shell, false)
+    // The shell's files are start-up's: what they load on demand brings its own texts.
+    const screens = new Set<string>()
+    for (const s of starts.slice(1)) walk(s, screens, true, shell)
+    return [...shell, ...screens]
   }
   return {
     name: 'start-texts',

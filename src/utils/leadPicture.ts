@@ -9,9 +9,16 @@ const waiting: Array<() => void> = []
 
 /**
  * For templates: `lead.painted` turns true with the lead picture's paint; `lead.offer` while a
- * coupon offer covers the screen (its picture first, the banner under it low priority).
+ * coupon offer covers the screen; `lead.priority` is the first banner's: low under the offer
+ * (the offer's picture goes first), else high.
  */
-export const lead = reactive({ painted: false, offer: false })
+export const lead = reactive({
+  painted: false,
+  offer: false,
+  get priority(): 'low' | 'high' {
+    return this.offer ? 'low' : 'high'
+  },
+})
 
 /** The lead picture has loaded (`picture`), failed, or will not come; later calls do nothing. */
 export function leadPictureIn(picture?: HTMLImageElement): void {
