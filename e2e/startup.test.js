@@ -109,6 +109,8 @@ describe('early calls', () => {
       )
       // The whole catalogue's chunk shares its name with the start texts' chunk: only the start texts.
       assert.equal(entries.filter((e) => /^\/assets\/zh_CN-[\w-]+\.js$/.test(e.name)).length, 1)
+      // The page's icon is not one of the first requests either.
+      assert.equal(await page.getAttribute('link[rel="icon"]', 'href'), '/static/images/drawable/icon.png')
       const lead = entries.find((e) => e.name === '/img/banner/b1.jpg')
       assert.ok(lead, 'the first banner was asked for')
       for (const [re] of later) {

@@ -7,7 +7,7 @@ import { startScreens } from '@/platform/shell/startScreens'
 import { onStartFinished } from '@/platform/shell/stack'
 import { createWebPlatform } from '@/platform/web'
 import { installBrowserHistory } from '@/platform/web/history'
-import { removeStartScreen, showStartFailure, startAddress } from '@/platform/web/page'
+import { removeStartScreen, showPageIcon, showStartFailure, startAddress } from '@/platform/web/page'
 import { afterLeadPicture, leadPictureIn } from '@/utils/leadPicture'
 import { loadPageInfoTable } from '@/utils/util'
 
@@ -59,6 +59,7 @@ async function boot(): Promise<void> {
       // them the app goes on and they are not.
       loadPageInfoTable().catch((err: unknown) => console.error('[start] page-flow table could not be loaded', err))
       warmUp()
+      showPageIcon()
       // Keys for the picture and box controls; without them a tap still works.
       import('@/platform/shell/keyboard').catch(() => {})
     })

@@ -20,6 +20,14 @@ export function removeStartScreen(): void {
   document.getElementById('boot')?.remove()
 }
 
+/**
+ * Gives the page its icon once the first screen is in. index.html names an empty one, which the
+ * browser does not fetch: an icon named there is fetched among the first requests.
+ */
+export function showPageIcon(): void {
+  document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', '/static/images/drawable/icon.png')
+}
+
 /** The start screen's message when the app's code or texts did not arrive, with a retry. */
 export function showStartFailure(message: string, retryLabel: string): void {
   const boot = document.getElementById('boot')
