@@ -41,6 +41,9 @@ function vantIconsWithoutFont(): Plugin {
  * connections that each take one request at a time.
  */
 const startUpModules = new Set<string>()
+/** The home tab's two layouts, each a chunk the home screen loads once its decision names it. */
+const homeLayouts = { decorated: 'src/components/feature/feature.vue', builtIn: 'src/pages/index/components/builtInSections.ts' }
+type HomeLayoutFiles = Record<keyof typeof homeLayouts, string[]>
 /** The static import trees of the start screens, without the start-up modules, by screen file. */
 const startScreenTrees = new Map<string, Set<string>>()
 /** The modules every start screen's tree holds. */
@@ -73,13 +76,20 @@ function startUpChunk(): Plugin {
       const ids = [...this.getModuleIds()]
       startUpModules.clear()
       for (const id of ids) if (info(id)?.isEntry) for (const m of importTree(info, id, startUpModules, false)) startUpModules.add(m)
-      startScreenTrees.clear()
-      for (const file of Object.values(startScreens)) {
+      const treeOf = (file: string): Set<string> => {
         const root = ids.find((id) => id.replace(/\\/g, '/').endsWith('/' + file))
-        startScreenTrees.set(file, root ? importTree(info, root, startUpModules, true) : new Set())
+        return root ? importTree(info, root, startUpModules, true) : new Set()
       }
+      startScreenTrees.clear()
+      for (const file of Object.values(startScreens)) startScreenTrees.set(file, treeOf(file))
+      // The home tab's first view is its own code and one layout's: what both layouts use comes
+      // with the home's own code, and what a start screen shares with either layout is shared.
+      const [decorated, builtIn] = Object.values(homeLayouts).map(treeOf)
+      const home = startScreenTrees.get(startScreens['/pages/index/index'] ?? '')
+      for (const id of decorated ?? []) if (builtIn?.has(id)) home?.add(id)
+      const firstViews = [...startScreenTrees.values()].map((t) => (t === home ? new Set([...t, ...(decorated ?? []), ...(builtIn ?? [])]) : t))
       startSharedModules.clear()
-      const [first, ...others] = startScreenTrees.values()
+      const [first, ...others] = firstViews
       for (const id of first ?? []) if (others.every((t) => t.has(id))) startSharedModules.add(id)
     },
   }
@@ -139,31 +149,32 @@ function startRoutes(): Plugin {
  * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
  * product address's detail and then its discounts and coupons. They go as the request layer
  * sends them (GET, the `locale` header), which takes each answer once; a visitor not signed in
- * also gets the general coupons' call. The first picture those answers name (the decorated
+ * also gets the general coupons' call. The layout the decision names has its code preloaded. The first picture those answers name (the decorated
  * page's first picture widget's, the first banner, the product's first picture, the coupon
  * offer's background) is preloaded at once, a banner under the coupon offer at low priority.
  */
-function earlyCalls(domain: string, picDomain: string): string {
+function earlyCalls(domain: string, picDomain: string, layouts: HomeLayoutFiles): string {
   return (
-    `(function(d,P){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
+    `(function(d,P,L){try{var h={locale:localStorage.getItem('lang')==='"en"'?'en':'zh_CN'},p=location.pathname,q,c=window.__earlyCalls={},` +
     `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})},` +
     `j=function(r){return r.ok?r.clone().json():null},` +
     `v=function(s,f){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority=f?'low':'high';l.href=s;document.head.appendChild(l)}},` +
+    `m=function(a){a.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})},` +
     `n=function(){};` +
     `if(p==='/'||p==='/pages/index/index'){var s=null;try{s=JSON.parse(localStorage.getItem('loginResult'))}catch(e){}` +
     // A visitor not signed in is offered the general coupons: the offer covers the screen, its
     // background is the largest picture, and the banner under it comes after it (low priority).
     `var o=s&&s.userId?Promise.resolve(!1):g('/coupon/generalCouponList').then(j).then(function(a){if(!a||!a.length)return !1;v(P+'coupon-list-bg.png');return !0}).catch(function(){return !1});` +
     `var t=function(u){o.then(function(f){v(u,f)})};var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
-    `.then(function(b){if(b&&b.homeStatus===1)g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
-    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];t(a&&a.dataField.imageList[0].imgUrl)}).catch(n);` +
-    `else if(b)g('/indexImgs/0').then(j).then(function(a){t(a[0].imgUrl)}).catch(n)}).catch(n).then(function(){delete c[w];delete c[x]})}` +
+    `.then(function(b){if(b&&b.homeStatus===1){m(L.decorated);g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
+    `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];t(a&&a.dataField.imageList[0].imgUrl)}).catch(n)}` +
+    `else if(b){m(L.builtIn);g('/indexImgs/0').then(j).then(function(a){t(a[0].imgUrl)}).catch(n)}}).catch(n).then(function(){delete c[w];delete c[x]})}` +
     // A product's detail, then (once it names the shop) the product's discounts and coupons.
     `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid'))){var y='WAIT '+d+'/marking/discount/getDiscountByProdId',z='WAIT '+d+'/coupon/listByProdId';` +
     `c[y]=c[z]=g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){if(b&&b.prodId!=null&&b.shopId!=null){` +
     `g('/marking/discount/getDiscountByProdId?'+new URLSearchParams({prodId:String(b.prodId)})).catch(n);g('/coupon/listByProdId?'+new URLSearchParams({prodId:String(b.prodId),shopId:String(b.shopId)})).catch(n)}` +
     `v(b.imgs.split(',')[0])}).catch(n).then(function(){delete c[y];delete c[z]})}}catch(e){}})` +
-    `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/')`
+    `(${JSON.stringify(domain)}||location.origin,${JSON.stringify(picDomain)}||location.origin+'/pic/',${JSON.stringify(layouts)})`
   )
 }
 
@@ -179,8 +190,14 @@ function chunkHolding(chunks: OutputChunk[], tail: string): OutputChunk | undefi
 }
 
 /** What scripts/size.js reads besides the manifest: the first screens' files, the start texts, every screen's chunk. */
-const startReport: { screens: Record<string, string[]>; texts: string[][]; screenChunks: Record<string, { chunk: string; via: string[] }> } = {
+const startReport: {
+  screens: Record<string, string[]>
+  layouts: Partial<HomeLayoutFiles>
+  texts: string[][]
+  screenChunks: Record<string, { chunk: string; via: string[] }>
+} = {
   screens: {},
+  layouts: {},
   texts: [],
   screenChunks: {},
 }
@@ -244,6 +261,11 @@ function firstScreenPreloads(): Plugin {
         }
         const map: Record<string, string[]> = {}
         for (const [route, tail] of Object.entries(startScreens)) map[route] = filesOf(tail)
+        const home = new Set(map['/pages/index/index'])
+        const layouts = Object.fromEntries(
+          Object.entries(homeLayouts).map(([k, tail]) => [k, filesOf(tail).filter((f) => !home.has(f))]),
+        ) as HomeLayoutFiles
+        startReport.layouts = layouts
         // The run's start texts, and for an English run Vant's English texts.
         const catalogues = [filesOf('\0virtual:start-texts/zh_CN'), [...new Set([...filesOf('\0virtual:start-texts/en'), ...filesOf('vant/es/locale/lang/en-US.mjs')])]]
         startReport.screens = map
@@ -258,14 +280,14 @@ function firstScreenPreloads(): Plugin {
           ? `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify('/' + entry.fileName)};document.head.appendChild(l)})(document.createElement('link'));`
           : ''
         // After the title, before the style sheets: a classic script after one waits for it.
-        return html.replace('</title>', `</title>\n    <script>${first}${earlyCalls(domain, picDomain)};${script}</script>`)
+        return html.replace('</title>', `</title>\n    <script>${first}${earlyCalls(domain, picDomain, layouts)};${script}</script>`)
       },
     },
   }
 }
 
 /**
- * The start's style sheets (the entry's, the start screens' and what they share) come inside the
+ * The start's style sheets (the entry's, the start screens' and the home layouts', and what they share) come inside the
  * entry HTML: no style request in the first wave, and the HTML's first round trip carries them.
  * No chunk asks for them again.
  */
@@ -279,7 +301,11 @@ function inlineStartStyles(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const starts = [chunks.find((c) => c.isEntry), chunks.find((c) => c.name === 'start-shared'), ...Object.values(startScreens).map((f) => chunkHolding(chunks, f))]
+        const starts = [
+          chunks.find((c) => c.isEntry),
+          chunks.find((c) => c.name === 'start-shared'),
+          ...[...Object.values(startScreens), ...Object.values(homeLayouts)].map((f) => chunkHolding(chunks, f)),
+        ]
         const seen = new Set<string>()
         const css: string[] = []
         const walk = (file: string): void => {

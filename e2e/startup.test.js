@@ -66,6 +66,14 @@ describe('early calls', () => {
         await page.locator('img[src$="/img/banner/b1.jpg"]').first().waitFor()
         assert.deepEqual(await preloadsOf(page), [['/img/banner/b1.jpg', 'high']])
         assert.equal(count(await requestLog(app()), '/coupon/generalCouponList'), 0)
+        // The code of the layout the decision named, and not the other's, is preloaded and loaded.
+        const code = await page.evaluate(() => ({
+          preloaded: [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL(/** @type {HTMLLinkElement} */ (l).href).pathname),
+          loaded: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+        }))
+        const [named, other] = home === 'decorated' ? [/^\/assets\/feature-[\w-]+\.js$/, /^\/assets\/builtInSections-/] : [/^\/assets\/builtInSections-[\w-]+\.js$/, /^\/assets\/feature-/]
+        assert.ok(code.preloaded.some((f) => named.test(f)), `no ${named} in ${code.preloaded}`)
+        assert.ok(!code.loaded.some((f) => other.test(f)), `${other} was loaded`)
         await page.context().close()
       })
 

@@ -87,6 +87,11 @@ for (const [route, files] of Object.entries(report.screens)) {
   const total = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
   console.log(`${kb(total)}  ${route} (${files.length} files)`)
 }
+// The home tab's layouts: the loader preloads the one its decision names.
+for (const [layout, files] of Object.entries(report.layouts ?? {})) {
+  const total = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
+  console.log(`${kb(total)}  + the home tab's ${layout} layout (${files.length} files)`)
+}
 
 // Manifest keys by file, and the chunks that hold a screen (opened, not loaded on demand).
 const keyOf = new Map(Object.entries(manifest).map(([k, m]) => [m.file, k]))
