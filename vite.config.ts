@@ -96,6 +96,31 @@ function startUpChunk(): Plugin {
 }
 
 /**
+ * The product screen's code is compiled whole when it arrives (the home tab fetches it once its
+ * first picture is in): a tap on a product does not wait for its functions to be compiled one by
+ * one as they first run. The hint must open the file.
+ */
+function compileProductWhole(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-product-whole',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunk = chunkHolding(
+          Object.values(bundle).filter((c) => c.type === 'chunk'),
+          startScreens['/pages/prod/prod'] ?? '',
+        )
+        if (!chunk) return
+        chunk.code = hint + chunk.code
+        if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+      },
+    },
+  }
+}
+
+/**
  * With STANDIN_SCREENS=n, the screen directory gains n small stand-in screens, each with its
  * route: scripts/size.js builds so to check that screens added leave start-up unchanged.
  */
@@ -423,6 +448,7 @@ export default defineConfig({
     startUpChunk(),
     firstScreenPreloads(),
     inlineStartStyles(),
+    compileProductWhole(),
     startTexts(),
     standInScreens(Number(process.env.STANDIN_SCREENS) || 0),
     startRoutes(),
