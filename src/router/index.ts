@@ -1,7 +1,7 @@
 // The router over the route table: its hooks turn screen changes into page-flow records
 // (src/utils/pageFlow.ts holds the record and the tab screens' own view log).
 import { knownRoutes } from '@/config/routes'
-import { exitApp, openPage, openTab, popPages, replacePage, routeQuery, storageGet, storageRemove, storageSet, systemInfo } from '@/platform'
+import { exitApp, nextTask, openPage, openTab, popPages, replacePage, routeQuery, storageGet, storageRemove, storageSet, systemInfo } from '@/platform'
 import type { PageTarget, Query } from '@/platform/types'
 import {
   releaseNavigationLock,
@@ -73,7 +73,8 @@ function recordPageFlow(to: NavRoute, from: NavRoute | null): void {
       storageSet('step', s)
       storageSet('flowAnalysisLogDto', record)
       storageSet('sessionTimeStamp', now())
-      if (to.path !== '/pages/pay-result/pay-result') saveLog(record, 1)
+      // Sent once the new screen is drawn: the tap that opened it only keeps the record.
+      if (to.path !== '/pages/pay-result/pay-result') nextTask(() => saveLog(record, 1))
     }
   } catch (err) {
     console.error('[router] page-flow record failed', err)
