@@ -21,7 +21,13 @@ async function open(profile: Record<string, unknown>) {
 const q = (sel: string) => app!.page().querySelector<HTMLElement>(sel)
 const typeNick = (text: string) => type('nickName', text)
 async function tap(sel: string) {
-  ;(q(sel) ?? document.querySelector<HTMLElement>(sel))!.click()
+  // On a loaded machine the screen may still be on its way when the test goes on.
+  const el = await vi.waitFor(() => {
+    const found = q(sel) ?? document.querySelector<HTMLElement>(sel)
+    if (!found) throw new Error(`${sel} is not on screen`)
+    return found
+  })
+  el.click()
   await settle()
 }
 const saved = () => t.net.callsTo('/p/user/setUserInfo').map((c) => c.data)
@@ -99,6 +105,7 @@ describe('profile', () => {
     standIns({ '/packageDistributorUpgrade/pages/logout/logout': 'logout' })
     await open({ nickName: 'Demo' })
     await tap('[data-row="cancel"]')
-    expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageDistributorUpgrade/pages/logout/logout' })
+    // A sub-package's screen opens once its loaders are in.
+    await vi.waitFor(() => expect(t.moves.at(-1)).toEqual({ kind: 'openPage', target: '/packageDistributorUpgrade/pages/logout/logout' }))
   })
 })
