@@ -22,8 +22,14 @@ async function openAndLog(app, address, selector, lang) {
   // Every early answer was taken by the screen.
   assert.deepEqual(await page.evaluate(() => Object.keys(window.__earlyCalls ?? {})), [])
   const log = await requestLog(app)
-  await page.context().close()
+  await closeQuietly(page)
   return log
+}
+
+/** Closes the page once the calls that follow its first paint are out: none reaches the next test's log. */
+async function closeQuietly(page) {
+  await page.waitForLoadState('networkidle')
+  await page.context().close()
 }
 
 const count = (log, path) => log.filter((r) => r.path === path).length
@@ -55,7 +61,7 @@ describe('early calls', () => {
         const log = await requestLog(app())
         assert.equal(count(log, '/coupon/generalCouponList'), 1)
         assert.equal(count(log, '/indexImgs/0'), home === 'builtin' ? 1 : 0)
-        await page.context().close()
+        await closeQuietly(page)
       })
 
       it('preloads the first banner first for a signed-in buyer, whom no general coupons are offered', async () => {
@@ -74,7 +80,7 @@ describe('early calls', () => {
         const [named, other] = home === 'decorated' ? [/^\/assets\/feature-[\w-]+\.js$/, /^\/assets\/builtInSections-/] : [/^\/assets\/builtInSections-[\w-]+\.js$/, /^\/assets\/feature-/]
         assert.ok(code.preloaded.some((f) => named.test(f)), `no ${named} in ${code.preloaded}`)
         assert.ok(!code.loaded.some((f) => other.test(f)), `${other} was loaded`)
-        await page.context().close()
+        await closeQuietly(page)
       })
 
       it('asks for the layout decision once, first, in the run language', async () => {
