@@ -174,7 +174,8 @@ function startRoutes(): Plugin {
  * tab's layout decision and then its decorated page or (built-in layout) its banners, or a
  * product address's detail and then its discounts and coupons. They go as the request layer
  * sends them (GET, the `locale` header), which takes each answer once; a visitor not signed in
- * also gets the general coupons' call. The layout the decision names has its code preloaded. The first picture those answers name (the decorated
+ * also gets the general coupons' call. The layout the decision names has its code preloaded
+ * (`M`, the entry script's module preload). The first picture those answers name (the decorated
  * page's first picture widget's, the first banner, the product's first picture, the coupon
  * offer's background) is preloaded at once, a banner under the coupon offer at low priority.
  */
@@ -184,16 +185,15 @@ function earlyCalls(domain: string, picDomain: string, layouts: HomeLayoutFiles)
     `g=function(u){return c['GET '+d+u+' '+JSON.stringify(h)]=fetch(d+u,{method:'GET',headers:h})},` +
     `j=function(r){return r.ok?r.clone().json():null},` +
     `v=function(s,f){if(s&&typeof s==='string'){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority=f?'low':'high';l.href=s;document.head.appendChild(l)}},` +
-    `m=function(a){a.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})},` +
     `n=function(){};` +
     `if(p==='/'||p==='/pages/index/index'){var s=null;try{s=JSON.parse(localStorage.getItem('loginResult'))}catch(e){}` +
     // A visitor not signed in is offered the general coupons: the offer covers the screen, its
     // background is the largest picture, and the banner under it comes after it (low priority).
     `var o=s&&s.userId?Promise.resolve(!1):g('/coupon/generalCouponList').then(j).then(function(a){if(!a||!a.length)return !1;v(P+'coupon-list-bg.png');return !0}).catch(function(){return !1});` +
     `var t=function(u){o.then(function(f){v(u,f)})};var w='WAIT '+d+'/shopRenovation/info',x='WAIT '+d+'/indexImgs/0';c[w]=c[x]=g('/shopRenovation/getHomePage').then(j)` +
-    `.then(function(b){if(b&&b.homeStatus===1){m(L.decorated);g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
+    `.then(function(b){if(b&&b.homeStatus===1){L.decorated.forEach(M);g('/shopRenovation/info?'+new URLSearchParams({renovationId:String(b.renovationId??''),shopId:String(b.shopId??'')})).then(j)` +
     `.then(function(i){var a=JSON.parse(i.content).slice(0,3).filter(function(r){return r.type==='imageAd'})[0];t(a&&a.dataField.imageList[0].imgUrl)}).catch(n)}` +
-    `else if(b){m(L.builtIn);g('/indexImgs/0').then(j).then(function(a){t(a[0].imgUrl)}).catch(n)}}).catch(n).then(function(){delete c[w];delete c[x]})}` +
+    `else if(b){L.builtIn.forEach(M);g('/indexImgs/0').then(j).then(function(a){t(a[0].imgUrl)}).catch(n)}}).catch(n).then(function(){delete c[w];delete c[x]})}` +
     // A product's detail, then (once it names the shop) the product's discounts and coupons.
     `else if(p==='/pages/prod/prod'&&(q=new URLSearchParams(location.search).get('prodid'))){var y='WAIT '+d+'/marking/discount/getDiscountByProdId',z='WAIT '+d+'/coupon/listByProdId';` +
     `c[y]=c[z]=g('/prod/prodInfo?'+new URLSearchParams({prodId:q})).then(j).then(function(b){if(b&&b.prodId!=null&&b.shopId!=null){` +
@@ -297,15 +297,14 @@ function firstScreenPreloads(): Plugin {
         startReport.texts = catalogues
         const script =
           `(function(m,c){var p=location.pathname,f=m[p==='/'?'/pages/index/index':p];f=f?f.concat(c[localStorage.getItem('lang')==='"en"'?1:0]):[];` +
-          `f.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})` +
-          `(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
+          `f.forEach(M)})(${JSON.stringify(map)},${JSON.stringify(catalogues)})`
         // The start-up code, the largest file, is asked for first (by the parser it would wait
         // for the inline script); the first screen's data calls next, its code and texts right after.
-        const first = entry
-          ? `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify('/' + entry.fileName)};document.head.appendChild(l)})(document.createElement('link'));`
-          : ''
-        // After the title, before the style sheets: a classic script after one waits for it.
-        return html.replace('</title>', `</title>\n    <script>${first}${earlyCalls(domain, picDomain, layouts)};${script}</script>`)
+        const first = entry ? `M(${JSON.stringify('/' + entry.fileName)});` : ''
+        // After the title, before the style sheets: a classic script after one waits for it. `M`
+        // module-preloads one file, for all three parts.
+        const preload = `function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
+        return html.replace('</title>', `</title>\n    <script>(function(M){${first}${earlyCalls(domain, picDomain, layouts)};${script}})(${preload})</script>`)
       },
     },
   }

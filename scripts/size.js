@@ -83,15 +83,11 @@ for (const file of everyStart) console.log(`${kb(gzipOf(file))}  /${file}`)
 console.log(`start-up JavaScript: ${(js / 1024).toFixed(1)} KB gzip, the largest start (${worstStart}) (budget ${JS_BUDGET / 1024} KB)`)
 console.log(`start-up CSS:        ${(css / 1024).toFixed(1)} KB gzip (budget ${CSS_BUDGET / 1024} KB)`)
 console.log('the first screens\' own code, preloaded by the entry HTML\'s loader:')
-for (const [route, files] of Object.entries(report.screens)) {
-  const total = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
-  console.log(`${kb(total)}  ${route} (${files.length} files)`)
-}
+/** Gzip size of the code among a report's file addresses. */
+const codeOf = (files) => files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
+for (const [route, files] of Object.entries(report.screens)) console.log(`${kb(codeOf(files))}  ${route} (${files.length} files)`)
 // The home tab's layouts: the loader preloads the one its decision names.
-for (const [layout, files] of Object.entries(report.layouts ?? {})) {
-  const total = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipOf(f.slice(1)), 0)
-  console.log(`${kb(total)}  + the home tab's ${layout} layout (${files.length} files)`)
-}
+for (const [layout, files] of Object.entries(report.layouts ?? {})) console.log(`${kb(codeOf(files))}  + the home tab's ${layout} layout (${files.length} files)`)
 
 // Manifest keys by file, and the chunks that hold a screen (opened, not loaded on demand).
 const keyOf = new Map(Object.entries(manifest).map(([k, m]) => [m.file, k]))
